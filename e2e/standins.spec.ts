@@ -1,0 +1,390 @@
+// Checks of the local stand-ins themselves (no app code involved): if these fail, every
+// other e2e test would fail for reasons that have nothing to do with the app.
+import type { APIRequestContext } from '@playwright/test';
+
+import { APP_HEADERS, APP_URL, APP_URL_LOCALHOST, IDP_URL, WEBAPI_BASE } from './support/env';
+import { fixtureLogin } from './support/fixtures-data';
+import { expect, test } from './support/fixtures';
+import { login } from './support/login';
+import {
+  authRequest,
+  codeFrom,
+  exchangeCode,
+  jwtClaims,
+  refresh,
+  signInForTokens,
+} from './support/oidc';
+
+const UNAUTHORIZED_ACCESS = {
+  messageCode: 2,
+  message: { messageText: 'Unauthorized access', childMessages: [] },
+};
+const INVALID_TOKEN = { reason: 'InvalidToken', authenticationFailed: true, message: null };
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+function api(request: APIRequestContext, path: string, headers: Record<string, string>) {
+  return request.get(`${WEBAPI_BASE}/${path}`, { headers });
+}
+
+test.describe('identity provider', () => {
+  for (const origin of [APP_URL, APP_URL_LOCALHOST]) {
+    test(`discovery is readable from ${origin}`, async ({ request }) => {
+      const response = await request.get(`${IDP_URL}/.well-known/openid-configuration`, {
+        headers: { Origin: origin },
+      });
+      expect(response.headers()['access-control-allow-origin']).toBe(origin);
+      expect(await response.json()).toMatchObject({
+        issuer: IDP_URL,
+        code_challenge_methods_supported: ['S256'],
+        end_session_endpoint: `${IDP_URL}/session/end`,
+        revocation_endpoint: `${IDP_URL}/token/revocation`,
+      });
+    });
+  }
+
+  test('code flow gives a JWT access token with nbf, for the web API, and a working refresh token', async ({
+    request,
+  }) => {
+    const tokens = await signInForTokens(request, 'single');
+    const claims = jwtClaims(tokens.access_token);
+    const now = Date.now() / 1000;
+    expect(claims).toMatchObject({
+      sub: 'single',
+      aud: WEBAPI_BASE,
+      iss: IDP_URL,
+      client_id: 'horavelapp',
+    });
+    expect(claims['nbf']).toBe(claims['iat']);
+    expect(Math.abs((claims['nbf'] as number) - now)).toBeLessThan(60);
+    expect((claims['exp'] as number) - (claims['iat'] as number)).toBe(3600);
+    expect(jwtClaims(tokens.id_token!)).toMatchObject({
+      sub: 'single',
+      given_name: 'Sina',
+      family_name: 'Einzel',
+    });
+    expect(tokens.refresh_token).toBeTruthy();
+
+    const renewed = await refresh(request, tokens.refresh_token!);
+    expect(renewed.ok()).toBe(true);
+    const { access_token } = await renewed.json();
+    const accounts = await api(request, 'Account/Accounts', {
+      ...bearer(access_token),
+      ...APP_HEADERS,
+    });
+    expect(accounts.status()).toBe(200);
+  });
+
+  for (const [origin, allowed] of [
+    [APP_URL, true],
+    [APP_URL_LOCALHOST, true],
+    ['http://elsewhere.test', false],
+  ] as const) {
+    test(`token endpoint CORS for ${origin}: ${allowed ? 'allowed' : 'refused'}`, async ({
+      page,
+    }) => {
+      // The app's origin is also its redirect URI's; sign in against that origin.
+      const redirectOrigin = allowed ? origin : APP_URL;
+      await page.route(`${redirectOrigin}/**`, (route) => route.fulfill({ body: 'app' }));
+      const auth = authRequest(`${redirectOrigin}/login`);
+      await page.goto(auth.url);
+      await login(page, 'single');
+      const response = await exchangeCode(page.request, auth, codeFrom(page.url(), auth), {
+        Origin: origin,
+      });
+      expect(response.headers()['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      if (!allowed) return;
+
+      // Sign-out in the app revokes the refresh token from the browser.
+      const { refresh_token } = await response.json();
+      const revoked = await page.request.post(`${IDP_URL}/token/revocation`, {
+        headers: { Origin: origin },
+        form: { token: refresh_token, token_type_hint: 'refresh_token', client_id: 'horavelapp' },
+      });
+      expect([revoked.status(), revoked.headers()['access-control-allow-origin']]).toEqual([
+        200,
+        origin,
+      ]);
+      expect((await refresh(page.request, refresh_token)).status()).toBe(400);
+    });
+  }
+
+  test('a wrong password keeps the user on the login page', async ({ page }) => {
+    await page.goto(authRequest().url);
+    await expect(login(page, 'single', 'wrong')).rejects.toThrow(/rejected "single"/);
+    expect(new URL(page.url()).origin).toBe(IDP_URL);
+  });
+
+  test('sign-out returns to the app without a click and ends the IdP session', async ({ page }) => {
+    await page.route(`${APP_URL}/**`, (route) => route.fulfill({ body: 'app' }));
+    const auth = authRequest();
+    await page.goto(auth.url);
+    await login(page, 'single');
+    const tokens = await (
+      await exchangeCode(page.request, auth, codeFrom(page.url(), auth))
+    ).json();
+
+    const logout = new URL(`${IDP_URL}/session/end`);
+    logout.searchParams.set('id_token_hint', tokens.id_token);
+    logout.searchParams.set('post_logout_redirect_uri', `${APP_URL}/`);
+    await page.goto(logout.href);
+    await page.waitForURL(`${APP_URL}/`);
+
+    // Signing in again asks for the password again.
+    await page.goto(authRequest().url);
+    await expect(page.locator('input[name="password"]')).toBeVisible();
+  });
+
+  test('nbf can be put into the future, and the web API then refuses the token', async ({
+    request,
+    standin,
+  }) => {
+    await standin.idp({ nbfOffsetSeconds: 300 });
+    const { access_token } = await signInForTokens(request, 'single');
+    const claims = jwtClaims(access_token);
+    expect((claims['nbf'] as number) - (claims['iat'] as number)).toBe(300);
+
+    const response = await api(request, 'Account/Accounts', {
+      ...bearer(access_token),
+      ...APP_HEADERS,
+    });
+    expect(response.status()).toBe(401);
+    const [logged] = await standin.requests('Account/Accounts');
+    expect(logged?.verdict?.token).toContain('nbf');
+  });
+});
+
+test.describe('web API stand-in', () => {
+  test('IdentityServerHost names the IdP as plain text, without any check', async ({ request }) => {
+    const response = await request.get(`${WEBAPI_BASE}/SystemSetting/IdentityServerHost`);
+    expect(response.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe(IDP_URL);
+  });
+
+  test('answers preflights from the app with the headers the app sends', async ({ request }) => {
+    const response = await request.fetch(`${WEBAPI_BASE}/Account/GetInfo`, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_URL_LOCALHOST, 'Access-Control-Request-Method': 'GET' },
+    });
+    const headers = response.headers();
+    expect(headers['access-control-allow-origin']).toBe(APP_URL_LOCALHOST);
+    expect(headers['access-control-allow-credentials']).toBe('true');
+    for (const name of ['authorization', 'appversion', 'apptype', 'hv-account-id']) {
+      expect(headers['access-control-allow-headers']?.toLowerCase()).toContain(name);
+    }
+  });
+
+  test('checks token, app headers and account as the real service does', async ({
+    request,
+    standin,
+  }) => {
+    const multi = fixtureLogin('multi');
+    const [own] = multi.accounts;
+    const foreignAccount = fixtureLogin('single').accounts[0]!.accountId;
+    const { access_token } = await signInForTokens(request, 'multi');
+    const auth = { ...bearer(access_token), ...APP_HEADERS };
+
+    const cases: {
+      name: string;
+      path: string;
+      headers: Record<string, string>;
+      status: number;
+      body: unknown;
+    }[] = [
+      {
+        name: 'no token',
+        path: 'Account/Accounts',
+        headers: APP_HEADERS,
+        status: 401,
+        body: INVALID_TOKEN,
+      },
+      {
+        name: 'garbage token',
+        path: 'Account/Accounts',
+        headers: { ...APP_HEADERS, ...bearer('abc.def.ghi') },
+        status: 401,
+        body: INVALID_TOKEN,
+      },
+      {
+        name: 'no token, with account',
+        path: 'Account/GetInfo',
+        headers: { ...APP_HEADERS, 'HV-Account-ID': String(own!.accountId) },
+        status: 401,
+        body: INVALID_TOKEN,
+      },
+      {
+        name: 'wrong AppVersion',
+        path: 'Account/Accounts',
+        headers: { ...auth, AppVersion: '6.6.6' },
+        status: 200,
+        body: UNAUTHORIZED_ACCESS,
+      },
+      {
+        name: 'no AppType',
+        path: 'Account/Accounts',
+        headers: bearer(access_token),
+        status: 200,
+        body: UNAUTHORIZED_ACCESS,
+      },
+      {
+        name: 'accounts of the login',
+        path: 'Account/Accounts',
+        headers: auth,
+        status: 200,
+        body: {
+          accounts: multi.accounts.map((a) => ({
+            lastname: 'Mehrfach',
+            firstname: 'Max',
+            homeUnitName: a.info.loginAccount.homeUnit.name,
+            permissionId: a.permissionId,
+            state: a.state,
+            accountId: a.accountId,
+          })),
+        },
+      },
+      {
+        name: 'no account header',
+        path: 'Account/GetInfo',
+        headers: auth,
+        status: 200,
+        body: UNAUTHORIZED_ACCESS,
+      },
+      {
+        name: "another login's account",
+        path: 'Account/GetInfo',
+        headers: { ...auth, 'HV-Account-ID': String(foreignAccount) },
+        status: 200,
+        body: UNAUTHORIZED_ACCESS,
+      },
+      {
+        name: 'own account',
+        path: 'Account/GetInfo',
+        headers: { ...auth, 'HV-Account-ID': String(own!.accountId) },
+        status: 200,
+        body: own!.info,
+      },
+    ];
+    for (const c of cases) {
+      const response = await api(request, c.path, c.headers);
+      expect
+        .soft({ case: c.name, status: response.status(), body: await response.json() })
+        .toEqual({
+          case: c.name,
+          status: c.status,
+          body: c.body,
+        });
+    }
+
+    const logged = await standin.requests('Account/GetInfo');
+    expect(logged.map((r) => r.verdict?.account)).toEqual([
+      undefined,
+      'missing',
+      `not an account of "multi": ${foreignAccount}`,
+      'ok',
+    ]);
+  });
+
+  test('records error reports', async ({ request, standin }) => {
+    const { access_token } = await signInForTokens(request, 'single');
+    const report = { message: 'boom', stack: 'at x' };
+    const response = await request.post(`${WEBAPI_BASE}/Message`, {
+      headers: { ...bearer(access_token), ...APP_HEADERS, 'HV-Account-ID': '1001' },
+      data: report,
+    });
+    expect(await response.json()).toEqual({});
+    const [logged] = await standin.requests('Message');
+    expect(logged).toMatchObject({ method: 'POST', body: report, outcome: 'ok' });
+  });
+
+  test('scripted replies: replace, merge, drop — each for the given number of requests', async ({
+    request,
+    standin,
+  }) => {
+    const { access_token } = await signInForTokens(request, 'single');
+    const headers = { ...bearer(access_token), ...APP_HEADERS, 'HV-Account-ID': '1001' };
+    await standin.script(
+      {
+        method: 'GET',
+        path: 'Account/GetInfo',
+        times: 1,
+        reply: { status: 500, text: '<html>down</html>', contentType: 'text/html' },
+      },
+      { method: 'GET', path: 'Account/GetInfo', reply: { merge: { needUpdateVersion: true } } },
+      { path: 'account/accounts', times: 2, reply: { drop: true } },
+    );
+
+    const failed = await api(request, 'Account/GetInfo', headers);
+    expect([failed.status(), failed.headers()['content-type'], await failed.text()]).toEqual([
+      500,
+      'text/html',
+      '<html>down</html>',
+    ]);
+    const merged = await (await api(request, 'Account/GetInfo', headers)).json();
+    expect(merged).toEqual({
+      ...fixtureLogin('single').accounts[0]!.info,
+      needUpdateVersion: true,
+    });
+    expect(await (await api(request, 'Account/GetInfo', headers)).json()).not.toHaveProperty(
+      'needUpdateVersion',
+    );
+
+    for (let i = 0; i < 2; i++) {
+      await expect(api(request, 'Account/Accounts', headers)).rejects.toThrow(
+        /socket hang up|ECONNRESET/,
+      );
+    }
+    expect((await api(request, 'Account/Accounts', headers)).status()).toBe(200);
+    expect((await standin.requests('Account/Accounts')).map((r) => r.outcome)).toEqual([
+      'dropped',
+      'dropped',
+      'ok',
+    ]);
+  });
+
+  test('script rules match by method, query and "*", and may delay', async ({
+    request,
+    standin,
+  }) => {
+    const { access_token } = await signInForTokens(request, 'single');
+    const headers = { ...bearer(access_token), ...APP_HEADERS, 'HV-Account-ID': '1001' };
+    await standin.script(
+      { method: 'POST', path: '*', times: -1, reply: { status: 503 } },
+      { path: 'Account/GetInfo', query: { day: '2' }, reply: { status: 418 } },
+      { path: 'Account/Accounts', reply: { delayMs: 300 } },
+    );
+    const post = () =>
+      request.post(`${WEBAPI_BASE}/Message`, { headers, data: {} }).then((r) => r.status());
+    const get = (path: string) => api(request, path, headers).then((r) => r.status());
+
+    expect([
+      await post(),
+      await post(),
+      await get('Account/GetInfo?day=1'),
+      await get('Account/GetInfo?day=2'),
+    ]).toEqual([503, 503, 200, 418]);
+    const started = Date.now();
+    expect(await get('Account/Accounts')).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+  });
+
+  test('a misspelt script rule is refused', async ({ standin }) => {
+    await expect(
+      standin.script({ path: 'Account/GetInfo', reply: { dealyMs: 10 } as never }),
+    ).rejects.toThrow(/unknown reply field\(s\): dealyMs/);
+  });
+});
+
+test.describe('static server', () => {
+  for (const [path, status, type] of [
+    ['/login', 200, /^text\/html/],
+    ['/some/deep/route', 200, /^text\/html/],
+    ['/missing-bundle.js', 404, /^text\/plain/],
+    ['/..%2fpackage.json', 403, /^text\/plain/],
+  ] as const) {
+    test(`GET ${path} → ${status}`, async ({ request }) => {
+      const response = await request.get(`${APP_URL}${path}`);
+      expect(response.status()).toBe(status);
+      expect(response.headers()['content-type']).toMatch(type);
+    });
+  }
+});

@@ -1,0 +1,109 @@
+// Control of the local stand-ins through their /__test endpoints (HV_STANDIN_TEST=1).
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+
+import { IDP_URL, WEBAPI_ORIGIN } from './env';
+
+/** One request as the web API stand-in logged it. */
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** Below "/webapi/", as sent (e.g. "Account/GetInfo"). */
+  path: string;
+  pathname: string;
+  query: Record<string, string>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  body?: unknown;
+  verdict?: { token: string; sub?: string; appHeaders?: string; account?: string };
+  /** ok, invalid-token, business-error, not-found, scripted, dropped, error (+merged), preflight */
+  outcome?: string;
+  status?: number;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** JSON answer body. */
+  body?: unknown;
+  /** Raw answer text (e.g. an HTML error page); content type text/plain unless contentType says otherwise. */
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Close the connection without answering (a network failure for the app). */
+  drop?: boolean;
+  /** Fields merged into the normal JSON answer, e.g. { needUpdateVersion: true }. */
+  merge?: Record<string, unknown>;
+}
+
+export interface ScriptRule {
+  /** Any method when left out. */
+  method?: string;
+  /** Below "/webapi/", case-insensitive; "*" for every route. */
+  path: string;
+  /** Only requests whose query has these values. */
+  query?: Record<string, string | number>;
+  /** How many requests this rule answers (default 1); -1 for all until reset. */
+  times?: number;
+  reply: ScriptedReply;
+}
+
+export interface IdpSettings {
+  /** Added to "iat" to make the access token's "nbf"; > 0 puts it in the future. */
+  nbfOffsetSeconds: number;
+  /** Lifetime of new access tokens. */
+  accessTokenTtl: number;
+}
+
+async function ok(response: APIResponse, what: string): Promise<APIResponse> {
+  if (response.status() === 404 && (await response.text()).includes('Not a web API path')) {
+    throw new Error(
+      `${what}: the stand-ins run without test control. Stop other instances (npm start) ` +
+        'or start them with HV_STANDIN_TEST=1.',
+    );
+  }
+  if (!response.ok())
+    throw new Error(`${what}: HTTP ${response.status()} ${await response.text()}`);
+  return response;
+}
+
+export class Standin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Clears the request log, scripted replies and changed data; restores the IdP settings. */
+  async reset(): Promise<void> {
+    await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/reset`), 'web API reset');
+    await ok(await this.request.post(`${IDP_URL}/__test/reset`), 'IdP reset');
+  }
+
+  /** Logged web API requests (preflights left out), optionally only those to one path such as "Account/GetInfo". */
+  async requests(
+    path?: string,
+    options: { method?: string; preflight?: boolean } = {},
+  ): Promise<LoggedRequest[]> {
+    const params: Record<string, string> = {};
+    if (path) params['path'] = path;
+    if (options.method) params['method'] = options.method;
+    if (options.preflight) params['preflight'] = '1';
+    const response = await ok(
+      await this.request.get(`${WEBAPI_ORIGIN}/__test/requests`, { params }),
+      'request log',
+    );
+    return response.json();
+  }
+
+  /** Scripts the next reply (or replies) of a route. */
+  async script(...rules: ScriptRule[]): Promise<void> {
+    await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/script`, { data: rules }), 'script');
+  }
+
+  /** Changes IdP settings until the next reset. */
+  async idp(settings: Partial<IdpSettings>): Promise<IdpSettings> {
+    const response = await ok(
+      await this.request.post(`${IDP_URL}/__test/config`, { data: settings }),
+      'IdP settings',
+    );
+    return response.json();
+  }
+}

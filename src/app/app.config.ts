@@ -1,0 +1,43 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
+import { OidcConfig } from '../oidc.config';
+import { AuthInterceptor, AuthStorageService, HVErrorHandler, MetaDataInterceptor, RedactingLoggerService } from './auth';
+import { AppRoutingModule } from './app.routes';
+import { CustomMissingTranslationHandler, createLoader } from './shell';
+
+/** The composition root: platform services, app-wide providers and the route table. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    // Ionic's own HTML sanitising stays on; server texts are bound as text only.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideRouter(AppRoutingModule),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      fallbackLang: 'en',
+      loader: provideTranslateLoader(() => createLoader(inject(HttpClient))),
+      missingTranslationHandler: provideMissingTranslationHandler(() => new CustomMissingTranslationHandler()),
+    }),
+    provideAuth({ config: OidcConfig.getConfig() }),
+    { provide: AbstractSecurityStorage, useClass: AuthStorageService },
+    { provide: AbstractLoggerService, useClass: RedactingLoggerService },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: MetaDataInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: HVErrorHandler },
+  ],
+};

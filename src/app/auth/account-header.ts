@@ -1,0 +1,1 @@
+export const ACCOUNT_HEADER = 'HV-Account-ID';

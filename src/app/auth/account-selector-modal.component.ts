@@ -1,0 +1,90 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { EMPTY, Observable } from 'rxjs';
+import { SplashScreenAdapter } from '../shell';
+import { Account } from './account';
+import { sortAccounts } from './account-sorting';
+
+/** The modal in which the user picks the account to work in. */
+@Component({
+  selector: 'account-selector',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonListHeader,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './account-selector-modal.component.html',
+  styleUrl: './account-selector-modal.component.scss',
+})
+export class AccountSelectorModalComponent implements OnInit {
+  @Input() getAccounts$: Observable<Account[]> = EMPTY;
+  @Input() isOptional = false;
+
+  accounts: Account[] = [];
+  lockedAccounts: Account[] = [];
+
+  private readonly modals = inject(ModalController);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  ngOnInit(): void {
+    this.getAccounts$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      const sorted = this.sortAccounts([...list]);
+      this.splash.hide();
+      this.accounts = sorted.filter((a) => a.canLogin());
+      this.lockedAccounts = sorted.filter((a) => !a.canLogin());
+    });
+  }
+
+  sortAccounts(unsortedAccounts: Account[]): Account[] {
+    return sortAccounts(unsortedAccounts);
+  }
+
+  initials(account: Account): string {
+    return (account.firstName.charAt(0) + account.lastName.charAt(0)).toUpperCase();
+  }
+
+  fullName(account: Account): string {
+    return [account.firstName, account.lastName].filter((n) => n).join(' ');
+  }
+
+  select(selectedAccount: Account): void {
+    void this.modals.dismiss(selectedAccount);
+  }
+
+  cancel(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { StyledAlertController } from '../shell';
+import { AccountService } from './account.service';
+import { ApiService } from './api.service';
+import { AuthenticationService } from './authentication.service';
+
+const usable = (accountId: number) => ({ lastname: 'L' + accountId, firstname: 'F', accountId, state: 'LoginSuccessfull' });
+
+describe('AccountService', () => {
+  let memory: MemoryStorage;
+  let signedIn: BehaviorSubject<boolean>;
+  let replies: Subject<unknown>;
+  let get: ReturnType<typeof vi.fn>;
+  let alert: { present: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
+  let createWarning: ReturnType<typeof vi.fn>;
+
+  function create(): AccountService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: memory },
+        { provide: ApiService, useValue: { get } },
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn, logout: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve()) } },
+        { provide: LoadingController, useValue: { create: vi.fn() } },
+        { provide: StyledAlertController, useValue: { createWarning } },
+        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+      ],
+    });
+    return TestBed.inject(AccountService);
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  beforeEach(() => {
+    memory = new MemoryStorage();
+    signedIn = new BehaviorSubject(false);
+    replies = new Subject();
+    get = vi.fn(() => replies);
+    alert = { present: vi.fn(() => Promise.resolve()), onDidDismiss: () => new Promise(() => undefined) };
+    createWarning = vi.fn(() => Promise.resolve(alert));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('chooses a single usable account silently, fires the change and stores the choice', async () => {
+    const service = create();
+    const changes = vi.fn();
+    service.onAccountChanged().subscribe(changes);
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
+    signedIn.next(true);
+    await flush();
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(ids).toEqual([5]);
+    expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
+  });
+
+  it('publishes a stored choice without a change event', async () => {
+    memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
+    const service = create();
+    const changes = vi.fn();
+    service.onAccountChanged().subscribe(changes);
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
+    await flush();
+    expect(ids).toEqual([3]);
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  it('forgets the list and the held account at sign-out, so the next login cannot send the old id', async () => {
+    const service = create();
+    service.getCurrentAccount().subscribe();
+    signedIn.next(true);
+    await flush();
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    signedIn.next(false);
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
+    await flush();
+    expect(ids).toEqual([]);
+  });
+
+  it('tells the user when the login has no account at all', async () => {
+    const service = create();
+    service.getCurrentAccount().subscribe();
+    signedIn.next(true);
+    await flush();
+    replies.next({ accounts: [] });
+    await flush();
+    expect(createWarning).toHaveBeenCalledTimes(1);
+    expect(createWarning.mock.calls[0][0].message).toBe('ACCOUNTS.NO_ACCOUNTS');
+    expect(createWarning.mock.calls[0][0].buttons[0].text).toBe('LOGOUT');
+  });
+});

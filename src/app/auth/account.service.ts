@@ -1,0 +1,254 @@
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  Subject,
+  filter,
+  firstValueFrom,
+  map,
+  take,
+} from 'rxjs';
+import { StorageService, StyledAlertController } from '../shell';
+import { Account } from './account';
+import { AccountApiResponse } from './account-api-response';
+import { AccountSelectorModalComponent } from './account-selector-modal.component';
+import { ApiService } from './api.service';
+import { AuthenticationService } from './authentication.service';
+
+type Loading = Awaited<ReturnType<LoadingController['create']>>;
+
+/** The login's accounts and the chosen one. */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  static readonly STORAGE_KEY = 'accounts';
+  static readonly STORAGE_KEY_SELECTED_ACCOUNT = AccountService.STORAGE_KEY + '/selected_account';
+  static readonly API_ROUTE = 'Account/Accounts';
+
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alerts = inject(StyledAlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+
+  private list: Account[] = [];
+  private held: Account | null = null;
+  private selectionInProgress = false;
+  private loading: Loading | null = null;
+  private noAccountsNoticeOpen = false;
+  private readonly list$ = new ReplaySubject<Account[]>(1);
+  /** null stands for "none held" after a sign-out; listeners only ever see accounts. */
+  private readonly current$ = new ReplaySubject<Account | null>(1);
+  private readonly changed$ = new Subject<void>();
+  private readonly initialized$ = new BehaviorSubject<boolean>(false);
+  private signedInBefore = false;
+
+  constructor() {
+    this.auth.isAuthenticated().subscribe((signedIn) => {
+      console.log('AccountService, isauthenticated', signedIn);
+      if (signedIn) {
+        this.signedInBefore = true;
+        void this.initialize();
+      } else if (this.signedInBefore) {
+        this.forgetLogin();
+      }
+    });
+  }
+
+  /** After a sign-out nothing of the previous login may reach a request of the next one. */
+  private forgetLogin(): void {
+    this.signedInBefore = false;
+    this.list = [];
+    this.held = null;
+    this.current$.next(null);
+    this.list$.next([]);
+    // The next sign-in may be another person's; their choice starts afresh.
+    void this.storage.remove(AccountService.STORAGE_KEY_SELECTED_ACCOUNT).catch(() => undefined);
+    void this.storage.remove(AccountService.STORAGE_KEY).catch(() => undefined);
+  }
+
+  private async initialize(): Promise<void> {
+    void this.whenInitialized().then(() => this.fetch());
+    const [selected, stored] = await Promise.all([
+      this.readStored(AccountService.STORAGE_KEY_SELECTED_ACCOUNT),
+      this.readStored(AccountService.STORAGE_KEY, '[]'),
+    ]);
+    if (selected && typeof selected === 'object') {
+      this.hold(new Account(selected));
+    }
+    this.list = Account.fromJsonArray(stored);
+    this.list$.next(this.list);
+    this.initialized$.next(true);
+  }
+
+  private whenInitialized(): Promise<unknown> {
+    return firstValueFrom(this.initialized$.pipe(filter((v) => v)));
+  }
+
+  private async readStored(key: string, fallback?: string): Promise<unknown> {
+    try {
+      const text = await this.storage.get(key, fallback);
+      return text ? JSON.parse(text) : undefined;
+    } catch {
+      // A damaged stored value counts as absent.
+      return fallback ? JSON.parse(fallback) : undefined;
+    }
+  }
+
+  private hold(account: Account): void {
+    this.held = account;
+    this.current$.next(account);
+  }
+
+  private async fetch(): Promise<void> {
+    await this.whenInitialized();
+    this.api
+      .get(AccountService.API_ROUTE)
+      .pipe(take(1))
+      .subscribe({
+        next: (body) => {
+          const reply = new AccountApiResponse(body);
+          const accounts = reply.getAccounts();
+          // Without a token there is no list to expect; the next sign-in fetches again.
+          if (!accounts && reply.authenticationFailed) return;
+          if (!accounts) {
+            this.reportError(new Error('Account list missing in the reply'));
+            return;
+          }
+          this.list = accounts;
+          this.persist();
+          this.list$.next(accounts);
+          if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
+        },
+        error: (e: unknown) => this.reportError(e),
+      });
+  }
+
+  private reportError(error: unknown): void {
+    this.injector.get(ErrorHandler).handleError(error);
+  }
+
+  private persist(): void {
+    void this.storage.set(AccountService.STORAGE_KEY, JSON.stringify(Account.toJsonArray(this.list))).catch(() => undefined);
+    if (this.held) {
+      void this.storage
+        .set(AccountService.STORAGE_KEY_SELECTED_ACCOUNT, JSON.stringify(this.held.toJson()))
+        .catch(() => undefined);
+    }
+  }
+
+  /** A login without any account would otherwise wait for ever. */
+  private async showNoAccountsNotice(): Promise<void> {
+    if (this.noAccountsNoticeOpen) return;
+    this.noAccountsNoticeOpen = true;
+    const alert = await this.alerts.createWarning({
+      header: this.translate.instant('ACCOUNTS.TITLE') as string,
+      message: this.translate.instant('ACCOUNTS.NO_ACCOUNTS') as string,
+      backdropDismiss: false,
+      buttons: [{ text: this.translate.instant('LOGOUT') as string, handler: () => this.auth.logout() }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.noAccountsNoticeOpen = false;
+  }
+
+  getAccounts(forceUpdate = false): Observable<Account[]> {
+    if (this.list.length === 0 || forceUpdate) void this.fetch();
+    return this.list$.asObservable();
+  }
+
+  hasMultipleAccounts(): Observable<boolean> {
+    return this.list$.pipe(map((list) => list.length > 1));
+  }
+
+  getCurrentAccount(): Observable<Account> {
+    if (!this.held) void this.loadStoredChoice();
+    return this.current$.pipe(filter((a): a is Account => a !== null));
+  }
+
+  /** The held account, or null when none is held; for displays that must clear. */
+  getCurrentAccountOrNone(): Observable<Account | null> {
+    return this.current$.asObservable();
+  }
+
+  getCurrentAccountId(): Observable<number> {
+    return this.getCurrentAccount().pipe(map((a) => a.accountId));
+  }
+
+  private async loadStoredChoice(): Promise<void> {
+    const stored = await this.readStored(AccountService.STORAGE_KEY_SELECTED_ACCOUNT);
+    if (this.held) return;
+    if (stored && typeof stored === 'object') {
+      this.hold(new Account(stored));
+    } else {
+      this.selectAccount();
+    }
+  }
+
+  onAccountChanged(): Observable<void> {
+    return this.changed$.asObservable();
+  }
+
+  selectAccount(forceUpdate = false): void {
+    if (this.selectionInProgress) return;
+    this.selectionInProgress = true;
+    const lists = this.getAccounts(forceUpdate);
+    lists
+      .pipe(
+        filter((list) => list.length > 0),
+        take(1),
+      )
+      .subscribe((list) => {
+        if (list.length === 1 && list[0].canLogin()) {
+          this.setSelectedAccount(list[0]);
+        } else {
+          void this.openSelector(lists);
+        }
+      });
+  }
+
+  private async openSelector(lists: Observable<Account[]>): Promise<void> {
+    const modal = await this.modals.create({
+      component: AccountSelectorModalComponent,
+      componentProps: { getAccounts$: lists, isOptional: this.held !== null },
+      backdropDismiss: this.held !== null,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Account>();
+    this.selectionInProgress = false;
+    if (data instanceof Account) {
+      await this.showLoadingSpinner();
+      this.setSelectedAccount(data);
+    } else if (!this.held) {
+      this.selectAccount();
+    }
+  }
+
+  setSelectedAccount(account: Account): void {
+    void this.menu.close();
+    this.held = account;
+    this.changed$.next();
+    this.current$.next(account);
+    this.persist();
+    this.selectionInProgress = false;
+  }
+
+  async showLoadingSpinner(): Promise<void> {
+    if (this.loading) return;
+    this.loading = await this.loadingController.create();
+    await this.loading.present();
+  }
+
+  async hideLoadingSpinner(): Promise<void> {
+    if (!this.loading) return;
+    const loading = this.loading;
+    await loading.dismiss();
+    this.loading = null;
+  }
+}

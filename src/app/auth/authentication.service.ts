@@ -1,0 +1,197 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
+import {
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  distinctUntilChanged,
+  finalize,
+  map,
+  merge,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
+import { ConfigurationService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
+import { runAsync } from './async-runner';
+import { msUntilNotBefore } from './not-before';
+
+const REVOCATION_TIMEOUT_MS = 10000;
+
+/** The app's one wrapper around the OpenID Connect client. */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly oidc = inject(OidcSecurityService);
+  private readonly config = inject(ConfigurationService);
+  private readonly platform = inject(PlatformService);
+  private readonly storage = inject(StorageService);
+  private readonly browser = inject(InAppBrowserAdapter);
+  private readonly router = inject(Router);
+
+  private readonly signedIn$ = new ReplaySubject<boolean>(1);
+  private readonly unauthorized$ = new Subject<void>();
+  private readonly redirectUrl: string = this.config.getConfig().redirectUrl ?? `${window.location.origin}/login`;
+  /** The first sign-in test, which also exchanges a code that the page was started with. */
+  private readonly initialCheck$: Observable<LoginResponse | null>;
+  private refreshInFlight$: Observable<boolean> | null = null;
+  private nbfTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.oidc.isAuthenticated$.subscribe((result) => this.getAccessTokenAndEmit(result.isAuthenticated));
+    this.initialCheck$ = this.oidc.checkAuth().pipe(
+      catchError((e: unknown) => {
+        console.warn('Sign-in check failed', e instanceof Error ? e.message : e);
+        return of(null);
+      }),
+      shareReplay(1),
+    );
+    this.initialCheck$.subscribe((result) => {
+      if (result?.isAuthenticated) this.signedIn$.next(true);
+    });
+  }
+
+  getAccessTokenAndEmit(isAuthenticated: boolean): void {
+    if (this.nbfTimer !== undefined) clearTimeout(this.nbfTimer);
+    if (!isAuthenticated) {
+      this.signedIn$.next(false);
+      return;
+    }
+    this.oidc
+      .getAccessToken()
+      .pipe(take(1))
+      .subscribe((token) => {
+        if (!token) {
+          this.signedIn$.next(false);
+          return;
+        }
+        let wait: number;
+        try {
+          wait = msUntilNotBefore(token);
+        } catch {
+          this.signedIn$.next(false);
+          return;
+        }
+        this.nbfTimer = runAsync(() => this.signedIn$.next(true), wait);
+      });
+  }
+
+  /** Whether valid tokens are stored, once the first sign-in test has run. */
+  hasValidTokens(): Observable<boolean> {
+    return this.initialCheck$.pipe(
+      switchMap(() => this.oidc.isAuthenticated().pipe(take(1))),
+      take(1),
+    );
+  }
+
+  /** The signed-in state, merged with a fresh sign-in test for this caller. */
+  isAuthenticated(): Observable<boolean> {
+    const fresh = this.initialCheck$.pipe(
+      take(1),
+      switchMap(() => this.oidc.isAuthenticated().pipe(take(1))),
+      switchMap((valid) => {
+        if (valid) return of(true);
+        return this.oidc.getAccessToken().pipe(
+          take(1),
+          switchMap((token) => (token ? this.refreshSession() : of(false))),
+        );
+      }),
+    );
+    return merge(this.signedIn$, fresh).pipe(distinctUntilChanged());
+  }
+
+  /** One refresh at a time; callers that arrive meanwhile share its outcome. */
+  private refreshSession(): Observable<boolean> {
+    if (!this.refreshInFlight$) {
+      this.refreshInFlight$ = this.oidc.forceRefreshSession().pipe(
+        map((result) => result?.isAuthenticated === true),
+        catchError(() => of(false)),
+        finalize(() => (this.refreshInFlight$ = null)),
+        shareReplay(1),
+      );
+    }
+    return this.refreshInFlight$;
+  }
+
+  onUnauthorized(): Observable<void> {
+    return this.unauthorized$.asObservable();
+  }
+
+  unauthorized(): void {
+    this.unauthorized$.next();
+  }
+
+  async login(): Promise<void> {
+    await this.platform.ready();
+    const urlHandler = this.getUrlHandler();
+    this.oidc.authorize(undefined, urlHandler ? { urlHandler } : undefined);
+  }
+
+  getUrlHandler(): ((url: string) => void) | undefined {
+    if (!this.platform.isNative()) return undefined;
+    return (url: string) => this.openURLInAppBrowser(url);
+  }
+
+  openURLInAppBrowser(url: string): void {
+    const browser = this.browser.open(url);
+    browser.loadStop.subscribe(() => browser.show());
+    browser.loadStart.subscribe((address) => {
+      if (this.checkAuthByUrl(address, browser)) {
+        browser.hide();
+        browser.close();
+      }
+    });
+  }
+
+  checkAuthByUrl(url: string, browser: { hide(): void; close(): void }): boolean {
+    if (!url.startsWith(this.redirectUrl)) return false;
+    this.oidc
+      .checkAuth(url)
+      .pipe(
+        take(1),
+        catchError(() => of(null)),
+      )
+      .subscribe((result) => {
+        if (!result?.isAuthenticated) return;
+        browser.hide();
+        browser.close();
+        const target = url.startsWith(window.location.origin) ? url.slice(window.location.origin.length) : url;
+        void this.router.navigateByUrl(target, { replaceUrl: true, skipLocationChange: true });
+      });
+    return true;
+  }
+
+  /**
+   * Revokes the tokens, then empties every store. The local part always
+   * completes, also when the identity provider cannot be reached.
+   */
+  logout(): void {
+    let endSessionUrl: string | undefined;
+    this.oidc
+      .logoffAndRevokeTokens(undefined, { urlHandler: (url: string) => (endSessionUrl = url) })
+      .pipe(
+        timeout(REVOCATION_TIMEOUT_MS),
+        catchError((e: unknown) => {
+          console.warn('Token revocation failed; signing out locally.', e instanceof Error ? e.message : '');
+          this.oidc.logoffLocal();
+          return of(null);
+        }),
+        take(1),
+      )
+      .subscribe({
+        complete: () => {
+          void this.storage
+            .clearAll()
+            .catch((e: unknown) => console.error('Could not empty the key-value store', e))
+            .then(() => {
+              this.signedIn$.next(false);
+              // Either way the next run starts afresh: at the identity provider's sign-out, or at the start.
+              window.location.href = endSessionUrl ?? window.location.origin + '/';
+            });
+        },
+      });
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { AppExitAdapter, SplashScreenAdapter } from '../shell';
+import { AuthenticationService } from './authentication.service';
+
+/** Shown to a user who may not even see own times. */
+@Component({
+  selector: 'no-permission',
+  imports: [IonContent, IonIcon, IonButton, TranslatePipe],
+  template: `
+    <ion-content class="ion-padding">
+      <div class="no-permission">
+        <div class="notice" (click)="closeApp()" (keyup.enter)="closeApp()" tabindex="0" role="button">
+          <ion-icon name="warning" color="danger" class="warning-icon"></ion-icon>
+          <p data-test="no-permission-text">{{ 'NO_PERMISSIONS' | translate }}</p>
+        </div>
+        <ion-button (click)="logout()" data-test="no-permission-logout">{{ 'LOGOUT' | translate }}</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .no-permission {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      text-align: center;
+    }
+    .warning-icon {
+      font-size: 96px;
+    }
+  `,
+})
+export class NoPermissionComponent implements OnInit {
+  private readonly auth = inject(AuthenticationService);
+  private readonly appExit = inject(AppExitAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+
+  constructor() {
+    addIcons({ warning });
+  }
+
+  ngOnInit(): void {
+    // This screen can be the first one; nothing else would uncover it.
+    this.splash.hide();
+  }
+
+  /** The button lies outside the notice, so logging out never closes the app half-way. */
+  logout(): void {
+    this.auth.logout();
+  }
+
+  closeApp(): void {
+    this.appExit.exitApp();
+  }
+}

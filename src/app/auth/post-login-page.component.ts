@@ -1,0 +1,52 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { switchMap, take, timer } from 'rxjs';
+import { AuthenticationService } from './authentication.service';
+import { Permission } from './permission';
+import { PermissionService } from './permission.service';
+import { UserService } from './user.service';
+
+/** The login's redirect target; sends the user on to the first real screen. */
+@Component({
+  selector: 'nx-post-login-page',
+  template: '',
+})
+export class PostLoginPageComponent implements OnInit {
+  static readonly MANAGER_START_PAGE = 'dayview';
+  static readonly CAPTURER_START_PAGE = 'timerecording/time';
+
+  private readonly auth = inject(AuthenticationService);
+  private readonly users = inject(UserService);
+  private readonly permissions = inject(PermissionService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    timer(1000)
+      .pipe(
+        // Waits for the code exchange too, which may take longer than the pause.
+        switchMap(() => this.auth.hasValidTokens()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((valid) => {
+        if (!valid) {
+          void this.auth.login();
+          return;
+        }
+        this.users
+          .getSiteRights()
+          .pipe(
+            take(1),
+            switchMap(() => this.permissions.getPermission(Permission.CanManageOtherTimes)),
+            // The navigation leaves this screen; the kit may keep it alive in its stack.
+            take(1),
+            takeUntilDestroyed(this.destroyRef),
+          )
+          .subscribe((manager) => {
+            const target = manager ? PostLoginPageComponent.MANAGER_START_PAGE : PostLoginPageComponent.CAPTURER_START_PAGE;
+            void this.router.navigateByUrl('/' + target, { replaceUrl: true, skipLocationChange: true });
+          });
+      });
+  }
+}

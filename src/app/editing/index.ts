@@ -1,0 +1,1 @@
+export * from './edit-times-page.component';

@@ -1,0 +1,2 @@
+export * from './day-view-page.component';
+export * from './week-view-page.component';

@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+import { PageFrameComponent } from '../shell';
+
+/** The managers' week list of the current unit. */
+@Component({
+  selector: 'week-view',
+  imports: [PageFrameComponent],
+  host: { class: 'ion-page' },
+  template: `<page-frame title="WEEK_VIEW"><div data-test="week-view"></div></page-frame>`,
+})
+export class WeekViewPageComponent {}

@@ -1,0 +1,4 @@
+export * from './time-recording.component';
+export * from './timerecording-booking.component';
+export * from './timerecording-monthview.component';
+export * from './timerecording-weekview.component';

@@ -1,0 +1,43 @@
+/** The result codes of the web API. */
+export enum MessageCode {
+  UNAUTHORIZED_ACCESS = 2,
+  FILE_NOT_FOUND = 100,
+  INVALID_ACTION = 101,
+  INVALID_PERIOD = 102,
+  ASSIGNMENT_NOT_ALLOWS_APP_EDITING = 105,
+  CP_CANNOT_INSERT_EMPTY_CLOCKINGPAIR = 1001,
+  CP_OVERLAP_WITH_EXISTING_CLOCKINGPAIR = 1002,
+  CP_CANNOT_SET_CLOCKINGPAIR_TO_EMPTY = 1003,
+  CP_ID_IS_MANDATORY_FOR_UPDATE = 1004,
+  CP_NOT_FOUND = 1005,
+  CP_COMMENTS_NOT_EXISTING = 1006,
+  CP_COMMENT_NOT_UPDATED = 1007,
+  CP_COMMENT_IS_UPDATED = 1008,
+  CP_COMMENT_NOT_ALLOWED_TO_UPDATE = 1009,
+  CP_EVENT_NOT_FOUND = 1010,
+  CP_EVENT_NOT_SELECTABLE = 1011,
+  CP_START_CANNOT_BE_BEFORE_END = 1012,
+  CP_STARTDATE_INVALID = 1013,
+  CP_ENDDATE_INVALID = 1014,
+  CP_START_IS_FUTURE_TIME = 1015,
+  CP_END_IS_FUTURE_TIME = 1016,
+  METHOD_CANT_CHANGE_EVENT_CP = 1017,
+  CP_NOT_ACCESSIBLE = 1018,
+  CP_CANNOT_SWITCH_BETWEEN_TIME_AND_EVENT = 1019,
+  CP_EVENT_NO_RIGHT_TO_CHANGE = 1020,
+  TN_NOT_FOUND = 2001,
+  TN_PERSON_NOT_FOUND = 2002,
+  REQUEST_ASSIGNMENT_NOT_FOUND = 2003,
+  DAY_NOT_FOUND = 3001,
+  DAY_INVALID_PAUSE_TIME = 3002,
+}
+
+/** Whether the table has a name for the code. */
+export function isKnownMessageCode(code: unknown): code is MessageCode {
+  return typeof code === 'number' && typeof MessageCode[code] === 'string';
+}
+
+/** Name of the code in the translation keys; one differs from the code's name. */
+export function messageCodeKeyName(code: MessageCode): string {
+  return code === MessageCode.CP_NOT_ACCESSIBLE ? 'CP_NOT_ACCESSABLE' : MessageCode[code];
+}

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Ends the app. A browser tab cannot close itself, so there the app starts
+ * anew from its origin, which is what the next launch on a phone would do.
+ */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.exitApp();
+    return;
+  }
+  window.close();
+  window.location.replace(window.location.origin + '/');
+}

@@ -1,0 +1,5 @@
+/** How durations are drawn. */
+export enum TimeFormat {
+  NORMAL = 'normal',
+  INDUSTRIAL = 'industrial',
+}

@@ -1,0 +1,32 @@
+/** An in-memory stand-in for the key-value store, with an adjustable delay per operation. */
+export class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+  delayMs = 0;
+
+  private later<T>(value: () => T): Promise<T> {
+    return new Promise((resolve) => setTimeout(() => resolve(value()), this.delayMs));
+  }
+
+  create(): Promise<this> {
+    return Promise.resolve(this);
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.later(() => (this.data.has(key) ? this.data.get(key) : null));
+  }
+
+  set(key: string, value: unknown): Promise<unknown> {
+    return this.later(() => {
+      this.data.set(key, value);
+      return value;
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.later(() => void this.data.delete(key));
+  }
+
+  clear(): Promise<void> {
+    return this.later(() => this.data.clear());
+  }
+}

@@ -1,0 +1,21 @@
+// Reply shapes returned by the web API route handlers.
+
+/** A JSON answer. */
+export const json = (body, status = 200) => ({ status, body });
+
+/** A plain-text (or other non-JSON) answer. */
+export const text = (value, contentType = 'text/plain; charset=utf-8', status = 200) => ({
+  status,
+  text: value,
+  contentType,
+});
+
+/** A business error: HTTP 200 with the service's message body. */
+export const businessError = (messageText, messageCode = 2) =>
+  json({ messageCode, message: { messageText, childMessages: [] } });
+
+export const unauthorizedAccess = () => businessError('Unauthorized access');
+
+/** The answer to a failed token check. */
+export const invalidToken = () =>
+  json({ reason: 'InvalidToken', authenticationFailed: true, message: null }, 401);
