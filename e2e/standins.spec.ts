@@ -374,6 +374,82 @@ test.describe('web API stand-in', () => {
   });
 });
 
+test.describe('web API stand-in: terms of use and data-privacy statement', () => {
+  const VERSION_UNKNOWN = { message: { messageText: 'Version unknown', childMessages: [] } };
+
+  /** GET and POST (body {}) with token, app headers and the login's first account. */
+  async function asAccount(request: APIRequestContext, username: string) {
+    const { access_token } = await signInForTokens(request, username);
+    const headers = {
+      ...bearer(access_token),
+      ...APP_HEADERS,
+      'HV-Account-ID': String(fixtureLogin(username).accounts[0]!.accountId),
+    };
+    return {
+      get: async (path: string) => (await api(request, path, headers)).json(),
+      post: async (path: string) =>
+        (await request.post(`${WEBAPI_BASE}/${path}`, { headers, data: {} })).json(),
+      flags: async () => {
+        const info = await (await api(request, 'Account/GetInfo', headers)).json();
+        return [info.mustAcceptTerms, info.mustAcceptDataPrivacy];
+      },
+    };
+  }
+
+  test('serve both CRLF texts; "terms" must accept only the terms', async ({ request }) => {
+    const terms = await asAccount(request, 'terms');
+    const termsReply = await terms.get('Terms/GetTerms');
+    expect(termsReply).toMatchObject({ version: '2026-11', termsType: 1, mustAcceptTerms: true });
+    expect(termsReply.terms).toMatch(/^1\. Geltungsbereich\r\n/);
+    expect(termsReply.terms).toContain('\r\n\r\n2. Nutzung\r\n');
+    expect(termsReply.terms.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+
+    const privacyReply = await terms.get('Terms/ReadDataPrivacyStatements');
+    expect(privacyReply).toMatchObject({ version: '7', termsType: 2, mustAcceptTerms: false });
+    expect(privacyReply.terms).toContain('\r\n\r\n1\tVerantwortlicher\r\n');
+    expect(privacyReply.terms).toContain('\r\n\r\n3. Not a headline\r\n');
+    expect(await terms.flags()).toEqual([true, false]);
+  });
+
+  test('other logins need to accept nothing', async ({ request }) => {
+    const single = await asAccount(request, 'single');
+    expect((await single.get('Terms/GetTerms')).mustAcceptTerms).toBe(false);
+    expect((await single.get('Terms/ReadDataPrivacyStatements')).mustAcceptTerms).toBe(false);
+  });
+
+  test('accepting the terms: a wrong version is refused, the right one lasts until reset', async ({
+    request,
+    standin,
+  }) => {
+    const terms = await asAccount(request, 'terms');
+    expect(await terms.post('Terms/SetAcceptedTerms?termsVersion=2026-10')).toEqual(
+      VERSION_UNKNOWN,
+    );
+    expect(await terms.flags()).toEqual([true, false]);
+
+    expect(await terms.post('Terms/SetAcceptedTerms?termsVersion=2026-11')).toEqual({});
+    expect(await terms.flags()).toEqual([false, false]);
+    expect((await terms.get('Terms/GetTerms')).mustAcceptTerms).toBe(false);
+
+    await standin.reset();
+    expect(await terms.flags()).toEqual([true, false]);
+  });
+
+  test('accepting the data-privacy statement takes its own version', async ({ request }) => {
+    const privacy = await asAccount(request, 'privacy');
+    expect(await privacy.flags()).toEqual([false, true]);
+    expect((await privacy.get('Terms/ReadDataPrivacyStatements')).mustAcceptTerms).toBe(true);
+    expect(
+      await privacy.post('Terms/SetAcceptedDataPrivacyStatements?statementVersion=2026-11'),
+    ).toEqual(VERSION_UNKNOWN);
+    expect(await privacy.post('Terms/SetAcceptedDataPrivacyStatements?statementVersion=7')).toEqual(
+      {},
+    );
+    expect(await privacy.flags()).toEqual([false, false]);
+    expect((await privacy.get('Terms/ReadDataPrivacyStatements')).mustAcceptTerms).toBe(false);
+  });
+});
+
 test.describe('static server', () => {
   for (const [path, status, type] of [
     ['/login', 200, /^text\/html/],

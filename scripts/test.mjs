@@ -98,6 +98,7 @@ if (toolTests.length) {
 heading('Static checks');
 if (!run(process.execPath, ['scripts/check-i18n.mjs'])) ok = false;
 if (!run('npx', ['ng', 'lint'])) ok = false;
+if (!run('npx', ['tsc', '-p', 'e2e/tsconfig.json'])) ok = false;
 
 // 3. Unit tests (Vitest through the Angular CLI; it writes reports/unit.json).
 heading('Unit tests');

@@ -19,7 +19,10 @@ export async function signIn(
 /** Opens the side menu from the current screen's menu button. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Open only once its animation has ended; a press before that reaches the screen below.
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
 }
 
 /** Waits until the stand-in has received this many requests to the path. */

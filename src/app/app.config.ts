@@ -23,7 +23,7 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     importProvidersFrom(IonicStorageModule.forRoot()),
     provideRouter(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),

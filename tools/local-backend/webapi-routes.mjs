@@ -10,13 +10,53 @@
 // A handler gets { method, path, query, headers, body, login, account, state, config } and
 // returns a reply made with the helpers of lib/replies.mjs. `state` holds the data of one
 // run (fixtures copied at start and on /__test/reset); handlers may change it.
-import { accountListEntry, loadLogins } from './lib/fixtures.mjs';
-import { json, text } from './lib/replies.mjs';
+import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs';
+import { json, messageOnly, text } from './lib/replies.mjs';
+
+/**
+ * The two documents an account may have to accept. `flag` is the GetInfo field; an account
+ * must accept when its fixture info has that flag true and it has not accepted the current
+ * version in this run.
+ */
+const DOCUMENTS = {
+  terms: { termsType: 1, flag: 'mustAcceptTerms' },
+  dataPrivacy: { termsType: 2, flag: 'mustAcceptDataPrivacy' },
+};
+
+function mustAccept(state, account, kind) {
+  return (
+    account.info[DOCUMENTS[kind].flag] === true &&
+    state.accepted[kind][account.accountId] !== state.texts[kind].version
+  );
+}
+
+/** Answer of Terms/GetTerms and Terms/ReadDataPrivacyStatements. */
+function documentReply(state, account, kind) {
+  const { version, text } = state.texts[kind];
+  return json({
+    version,
+    termsType: DOCUMENTS[kind].termsType,
+    terms: text,
+    // The service uses this one field name for both documents.
+    mustAcceptTerms: mustAccept(state, account, kind),
+  });
+}
+
+/** Answer of Terms/SetAcceptedTerms and Terms/SetAcceptedDataPrivacyStatements. */
+function accept(state, account, kind, version) {
+  if (version !== state.texts[kind].version) return messageOnly('Version unknown');
+  state.accepted[kind][account.accountId] = version;
+  return json({});
+}
 
 /** Fresh per-run data; called at start and on every /__test/reset. */
 export function createState() {
   return {
     logins: loadLogins(),
+    /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
+    texts: loadTermsTexts(),
+    /** Accepted versions by account id, per document: { terms: { 1801: '2026-11' }, dataPrivacy: {} }. */
+    accepted: { terms: {}, dataPrivacy: {} },
     /** Error reports received on POST Message. */
     messages: [],
   };
@@ -33,7 +73,23 @@ export const routes = {
     handler: ({ login }) => json({ accounts: login.accounts.map(accountListEntry) }),
   },
 
-  'GET Account/GetInfo': ({ account }) => json(account.info),
+  'GET Account/GetInfo': ({ account, state }) =>
+    json({
+      ...account.info,
+      mustAcceptTerms: mustAccept(state, account, 'terms'),
+      mustAcceptDataPrivacy: mustAccept(state, account, 'dataPrivacy'),
+    }),
+
+  'GET Terms/GetTerms': ({ account, state }) => documentReply(state, account, 'terms'),
+
+  'GET Terms/ReadDataPrivacyStatements': ({ account, state }) =>
+    documentReply(state, account, 'dataPrivacy'),
+
+  'POST Terms/SetAcceptedTerms': ({ account, state, query }) =>
+    accept(state, account, 'terms', query.termsVersion),
+
+  'POST Terms/SetAcceptedDataPrivacyStatements': ({ account, state, query }) =>
+    accept(state, account, 'dataPrivacy', query.statementVersion),
 
   'POST Message': ({ body, state, login, account }) => {
     state.messages.push({

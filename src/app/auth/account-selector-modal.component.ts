@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonAvatar,
@@ -48,8 +48,8 @@ export class AccountSelectorModalComponent implements OnInit {
   @Input() getAccounts$: Observable<Account[]> = EMPTY;
   @Input() isOptional = false;
 
-  accounts: Account[] = [];
-  lockedAccounts: Account[] = [];
+  readonly accounts = signal<Account[]>([]);
+  readonly lockedAccounts = signal<Account[]>([]);
 
   private readonly modals = inject(ModalController);
   private readonly splash = inject(SplashScreenAdapter);
@@ -63,8 +63,8 @@ export class AccountSelectorModalComponent implements OnInit {
     this.getAccounts$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       const sorted = this.sortAccounts([...list]);
       this.splash.hide();
-      this.accounts = sorted.filter((a) => a.canLogin());
-      this.lockedAccounts = sorted.filter((a) => !a.canLogin());
+      this.accounts.set(sorted.filter((a) => a.canLogin()));
+      this.lockedAccounts.set(sorted.filter((a) => !a.canLogin()));
     });
   }
 

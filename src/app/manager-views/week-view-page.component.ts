@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { PinService } from '../auth';
 import { PageFrameComponent } from '../shell';
 
 /** The managers' week list of the current unit. */
@@ -8,4 +9,11 @@ import { PageFrameComponent } from '../shell';
   host: { class: 'ion-page' },
   template: `<page-frame title="WEEK_VIEW"><div data-test="week-view"></div></page-frame>`,
 })
-export class WeekViewPageComponent {}
+export class WeekViewPageComponent {
+  private readonly pin = inject(PinService);
+
+  /** Asked before another week is loaded. */
+  canEnter(): Promise<boolean> {
+    return this.pin.canEnter();
+  }
+}

@@ -39,3 +39,22 @@ export function accountListEntry(account) {
     accountId: account.accountId,
   };
 }
+
+/**
+ * The terms of use and the data-privacy statement of fixtures/terms.json:
+ * { terms: { version, text }, dataPrivacy: { version, text } }, each text its lines joined
+ * with the file's lineEnd ("\r\n").
+ */
+export function loadTermsTexts() {
+  const { lineEnd, ...documents } = readFixture('terms.json');
+  const texts = {};
+  for (const kind of ['terms', 'dataPrivacy']) {
+    const { version, lines } = documents[kind] ?? {};
+    if (typeof version !== 'string' || version === '')
+      throw new Error(`terms.json: ${kind}.version must be a non-empty text`);
+    if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string'))
+      throw new Error(`terms.json: ${kind}.lines must be a list of texts`);
+    texts[kind] = { version, text: lines.join(lineEnd) };
+  }
+  return texts;
+}

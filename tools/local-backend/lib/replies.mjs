@@ -14,6 +14,9 @@ export const text = (value, contentType = 'text/plain; charset=utf-8', status = 
 export const businessError = (messageText, messageCode = 2) =>
   json({ messageCode, message: { messageText, childMessages: [] } });
 
+/** A failure the service reports with a message only (no messageCode), HTTP 200. */
+export const messageOnly = (messageText) => json({ message: { messageText, childMessages: [] } });
+
 export const unauthorizedAccess = () => businessError('Unauthorized access');
 
 /** The answer to a failed token check. */

@@ -12,7 +12,6 @@ import {
   IonMenu,
   IonMenuToggle,
   IonRouterOutlet,
-  IonSplitPane,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -45,6 +44,7 @@ import { isAcceptableIdentityProviderUrl } from '../identity-provider-url';
 import { NativeConnectionError, NativeHttpAdapter } from '../platform/native-http.adapter';
 import { PlatformService } from '../platform/platform.service';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
+import { BackbuttonService } from '../backbutton.service';
 import { InitializerService } from './initializer.service';
 
 const OIDC_RETRY_AFTER_ERROR_MS = 15000;
@@ -57,7 +57,6 @@ const UNAUTHORIZED_DEBOUNCE_MS = 30000;
     AsyncPipe,
     RouterLink,
     IonApp,
-    IonSplitPane,
     IonMenu,
     IonContent,
     IonList,
@@ -84,6 +83,8 @@ export class AppComponent {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly errorHandler = inject(ErrorHandler);
+  // Asked for only so that the back-button rule is registered at start.
+  private readonly backbutton = inject(BackbuttonService);
 
   readonly currentAccount$ = new ReplaySubject<Account | null>(1);
   readonly multipleAccounts$ = new ReplaySubject<boolean>(1);

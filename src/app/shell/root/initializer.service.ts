@@ -1,25 +1,113 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { PermissionService, UserService } from '../../auth';
+import { Observable } from 'rxjs';
+import { DataPrivacyPageComponent, PermissionService, TermsComponent, TermsService, UserService } from '../../auth';
 import { SUPPORTED_LANGUAGES } from '../i18n/languages';
 import { PlatformService } from '../platform/platform.service';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
 
-/** Runs at platform ready and at every resume. */
+/** Start-up work that needs no sign-in; runs at platform ready and at every resume. */
 @Injectable({ providedIn: 'root' })
 export class InitializerService {
   private readonly platform = inject(PlatformService);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly terms = inject(TermsService);
   // Created at start so that the user information and permissions follow every account.
   private readonly users = inject(UserService);
   private readonly permissions = inject(PermissionService);
 
+  private termsModalPresent = false;
+  private dataPrivacyModalPresent = false;
+  private listening = false;
+  private lastMustAcceptTerms: boolean | undefined;
+  private lastMustAcceptDataPrivacy: boolean | undefined;
+
   initializeApp(): void {
+    void this.platform.ready().then(() => this.init());
+  }
+
+  init(): void {
     if (this.platform.isNative()) {
       this.statusBar.setBackgroundColor('#3c80b7');
     }
+    this.initializeTranslate();
+    this.listenOnMustAcceptTerms();
+    this.listenOnMustAcceptDataPrivacyStatement();
+    this.listening = true;
+  }
+
+  initializeTranslate(): void {
     this.translate.addLangs([...SUPPORTED_LANGUAGES].reverse());
     this.translate.setFallbackLang('de');
+  }
+
+  listenOnMustAcceptTerms(): void {
+    this.follow(
+      this.terms.onMustAcceptTerms(),
+      (v) => (this.lastMustAcceptTerms = v),
+      () => this.lastMustAcceptTerms,
+      () => void this.openTerms(),
+    );
+  }
+
+  listenOnMustAcceptDataPrivacyStatement(): void {
+    this.follow(
+      this.terms.onMustAcceptDataPrivacyStatement(),
+      (v) => (this.lastMustAcceptDataPrivacy = v),
+      () => this.lastMustAcceptDataPrivacy,
+      () => void this.openDataPrivacy(),
+    );
+  }
+
+  /** The first call subscribes for the run; later calls look at the last reported value once more. */
+  private follow(
+    values: Observable<boolean | undefined>,
+    remember: (v: boolean | undefined) => void,
+    last: () => boolean | undefined,
+    open: () => void,
+  ): void {
+    if (this.listening) {
+      if (last() === true) open();
+      return;
+    }
+    values.subscribe((value) => {
+      remember(value);
+      if (value === true) open();
+    });
+  }
+
+  private async openTerms(): Promise<void> {
+    if (this.termsModalPresent) return;
+    this.termsModalPresent = true;
+    try {
+      const modal = await this.modals.create({
+        component: TermsComponent,
+        componentProps: { isAcceptModal: true },
+        backdropDismiss: false,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.termsModalPresent = false;
+    }
+  }
+
+  private async openDataPrivacy(): Promise<void> {
+    if (this.dataPrivacyModalPresent) return;
+    this.dataPrivacyModalPresent = true;
+    try {
+      const modal = await this.modals.create({
+        component: DataPrivacyPageComponent,
+        componentProps: { isAcceptModal: true },
+        backdropDismiss: false,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.dataPrivacyModalPresent = false;
+    }
   }
 }

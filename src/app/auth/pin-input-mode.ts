@@ -1,0 +1,6 @@
+/** What the keypad asks for. */
+export enum PinInputMode {
+  Enter = 'enter',
+  Set = 'set',
+  Confirm = 'confirm',
+}
