@@ -3,7 +3,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { APP_HEADERS, APP_URL, APP_URL_LOCALHOST, IDP_URL, WEBAPI_BASE } from './support/env';
-import { fixtureLogin } from './support/fixtures-data';
+import { fixtureLogin, fixtureLogins } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
 import {
@@ -447,6 +447,272 @@ test.describe('web API stand-in: terms of use and data-privacy statement', () =>
     );
     expect(await privacy.flags()).toEqual([false, false]);
     expect((await privacy.get('Terms/ReadDataPrivacyStatements')).mustAcceptTerms).toBe(false);
+  });
+});
+
+test.describe('web API stand-in: units, clients and persons', () => {
+  interface TreeEntry {
+    type: number;
+    name: string;
+    unitId: number;
+    childUnits: TreeEntry[];
+  }
+  const flatten = (entries: TreeEntry[]): TreeEntry[] =>
+    entries.flatMap((e) => [e, ...flatten(e.childUnits)]);
+  const message = (messageText: string) => ({ message: { messageText, childMessages: [] } });
+
+  // Every login signs in with its own request context: the IdP's session cookie of one login
+  // would sign the next one in as the first.
+  const contexts: APIRequestContext[] = [];
+  test.afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.dispose();
+  });
+
+  /** GET as the login's first account: the JSON body of an HTTP 200 answer. */
+  async function as(
+    playwright: { request: { newContext(): Promise<APIRequestContext> } },
+    username: string,
+  ) {
+    const request = await playwright.request.newContext();
+    contexts.push(request);
+    const { access_token } = await signInForTokens(request, username);
+    const headers = {
+      ...bearer(access_token),
+      ...APP_HEADERS,
+      'HV-Account-ID': String(fixtureLogin(username).accounts[0]!.accountId),
+    };
+    return async (path: string) => {
+      const response = await api(request, path, headers);
+      expect(response.status(), path).toBe(200);
+      return response.json();
+    };
+  }
+
+  test('Unit/Tree: the whole tree for managers, the home unit for others, 5,000 units for "bigtree"', async ({
+    playwright,
+  }) => {
+    const manager = await as(playwright, 'manager');
+    const { units } = (await manager('Unit/Tree')) as { units: TreeEntry[] };
+    const all = flatten(units);
+    expect(all.length).toBeGreaterThan(300);
+    for (const { accounts } of fixtureLogins) {
+      for (const account of accounts.filter((a) => !('unitTree' in a))) {
+        const home = account.info.loginAccount.homeUnit as {
+          unitId: number;
+          name: string;
+          unitType: { typeId: number };
+        };
+        expect(all.find((u) => u.unitId === home.unitId)).toMatchObject({
+          name: home.name,
+          type: home.unitType.typeId,
+        });
+      }
+    }
+    // Unsorted, and sorting needs the lower-cased names.
+    const top = units.map((u) => u.name);
+    const byLowerCase = [...top].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
+    expect(byLowerCase).toEqual([
+      'Albrecht Logistik GmbH',
+      'bergmann & Töchter GmbH',
+      'Nordstern Industrie AG',
+      'Ölmühle Ahrweiler KG',
+    ]);
+    expect([...top].sort()).not.toEqual(byLowerCase);
+    expect(top).not.toEqual(byLowerCase);
+
+    const single = await as(playwright, 'single');
+    const own = (await single('Unit/Tree')) as { units: TreeEntry[] };
+    expect(own.units.map((u) => [u.unitId, u.name, u.type])).toEqual([[11, 'Werk Nord', 3]]);
+
+    const bigtree = await as(playwright, 'bigtree');
+    const big = flatten(((await bigtree('Unit/Tree')) as { units: TreeEntry[] }).units);
+    expect([big.length, new Set(big.map((u) => u.unitId)).size]).toEqual([5000, 5000]);
+    expect(big.find((u) => u.unitId === 100000)?.name).toBe('Großhandel Übersee Holding AG');
+  });
+
+  test('picker trees and view types follow the unit and its ancestors; bad queries get a message', async ({
+    playwright,
+  }) => {
+    const manager = await as(playwright, 'manager');
+    const picker = (unitId: number | string, start = '03/05/2024', end = start) =>
+      manager(
+        `Unit/ReadTimeUnitTreePicker?currentUnitId=${unitId}&startDate=${start}&endDate=${end}`,
+      );
+
+    const nord = await picker(11);
+    expect(nord.internalViewNodes.map((n: { id: number }) => n.id)).toEqual([2001, 2300, 2100]);
+    expect(nord.internalViewNodes[0]).toMatchObject({
+      text: 'Schmidt & Söhne Maschinenbau AG',
+      imageType: 'Company',
+      nodes: expect.arrayContaining([
+        expect.objectContaining({ id: 2010, imageType: 'Subsidiary' }),
+      ]),
+    });
+    expect(nord.externalViewNodes.at(-1)).toMatchObject({ id: 3400, imageType: 'Group' });
+    const belowLager = await picker(20); // a cost centre of "Lager" (14)
+    expect(belowLager.internalViewNodes.map((n: { id: number }) => n.id)).toEqual([2100]);
+    expect(belowLager).not.toHaveProperty('externalViewNodes');
+    expect((await picker(12)).internalViewNodes).toEqual([]);
+
+    expect(await manager('Time/ViewTypes?unitId=25')).toEqual({
+      isInternalTimeViewAvailable: false,
+      isExternalTimeViewAvailable: true,
+      useIntenalTimeView: false,
+    });
+    expect((await manager('Time/ViewTypes?unitId=11')).useIntenalTimeView).toBe(true);
+
+    expect(await manager('Time/ViewTypes')).toEqual(message('The parameter "unitId" is missing.'));
+    expect(await manager('Time/ViewTypes?unitId=999999')).toEqual(
+      message('Unit 999999 not found.'),
+    );
+    expect(await picker(11, '2024-03-05')).toEqual(
+      message('The parameter "startDate" is invalid: "2024-03-05" is not a day (MM/DD/YYYY).'),
+    );
+    expect(await picker(11, '03/06/2024', '03/05/2024')).toEqual(
+      message('The parameter "endDate" must not be before "startDate".'),
+    );
+  });
+
+  test('own client configuration; assignments and cost centres of a person', async ({
+    playwright,
+  }) => {
+    const multi = await as(playwright, 'multi');
+    const selection = await multi('Capture/ClientSelection');
+    expect(selection.defaultClientUnitId).toBe(2100);
+    expect(
+      selection.clients.map(
+        (c: {
+          clientUnit: { id: number };
+          defaultAssignmentId: number;
+          assignments: { id: number }[];
+        }) => [c.clientUnit.id, c.defaultAssignmentId, c.assignments.map((a) => a.id)],
+      ),
+    ).toEqual([
+      [2010, 9101, [9101, 9102]], // 9103 has ended
+      [2100, 9112, [9111, 9112]],
+      [2301, 9121, [9121, 9122]],
+    ]);
+    expect(selection.clients[0].assignments[0]).toEqual({
+      id: 9101,
+      description: 'Endmontage Frühschicht',
+      defaultCostCenterUnitId: 2012,
+      selectableCostCenters: [
+        { id: 2012, name: 'Endmontage (KSt 4100)' },
+        { id: 2013, name: 'Vormontage (KSt 4110)' },
+      ],
+    });
+
+    const ownIds = async (path: string) =>
+      ((await multi(path)).assignments as { id: number }[]).map((a) => a.id);
+    expect(await ownIds('Time/AvaiableAssignments/11/511/true/2021-01-04')).toEqual([
+      9101, 9102, 9103, 9111, 9112, 9121, 9122,
+    ]);
+    expect(await ownIds('Time/AvaiableAssignments/1/511/false/2024-03-05')).toHaveLength(6);
+    expect(await ownIds('Time/AvaiableAssignments/12/511/true/2024-03-05')).toEqual([]);
+    expect(await multi('Time/AvaiableAssignments/11/511/yes/2024-03-05')).toEqual(
+      message('The parameter "isInternal" is invalid: "yes" is not true or false.'),
+    );
+
+    const manager = await as(playwright, 'manager');
+    expect(await manager('Unit/Person/Assignments?personId=702&unitId=11&date=2024-03-05')).toEqual(
+      {
+        assignments: [
+          {
+            id: 8021,
+            description: 'Staplerfahrer Wareneingang',
+            client: { id: 11, name: 'Werk Nord' },
+            costCenter: { id: 21, name: 'Wareneingang (KSt 1410)' },
+          },
+          {
+            id: 8022,
+            description: 'Laborhilfe Werk Nord',
+            client: { id: 11, name: 'Werk Nord' },
+            costCenter: { id: 22, name: 'Probenanalyse (KSt 1600)' },
+          },
+        ],
+      },
+    );
+    const clara = await manager('Unit/Person/Assignments?personId=703&unitId=1&date=2024-03-05');
+    expect(clara.assignments[0].costCenter).toBeNull();
+    expect(await manager('Unit/Person/Assignments?personId=702&unitId=11')).toEqual(
+      message('The parameter "date" is missing.'),
+    );
+    expect(
+      await manager('Unit/AvailableTimeCostcenters?assignmentId=8011&currentUnitId=11'),
+    ).toEqual({
+      assignmentId: 8011,
+      costcenters: [
+        { id: 20, name: 'Kommissionierung (KSt 1400)' },
+        { id: 21, name: 'Wareneingang (KSt 1410)' },
+      ],
+    });
+    expect(await manager('Unit/AvailableTimeCostcenters?assignmentId=1&currentUnitId=11')).toEqual(
+      message('Assignment 1 not found.'),
+    );
+  });
+
+  test('persons of a unit and below, internal or external, with the assignments of the day', async ({
+    playwright,
+  }) => {
+    const manager = await as(playwright, 'manager');
+    const persons = async (unitId: number, date: string, isExternal: boolean) =>
+      (
+        await manager(
+          `Unit/Person/WithActiveAssignments?unitId=${unitId}&date=${date}&isExternal=${isExternal}`,
+        )
+      ).personDataList as { id: number; unitName: string; hasActiveAssignments: boolean }[];
+
+    const external = await persons(11, '2024-03-04T23:00:00.000Z', true);
+    expect(external.map((p) => [p.id, p.unitName, p.hasActiveAssignments])).toEqual([
+      [701, 'Lager', true],
+      [702, 'Werk Nord', true],
+      [704, 'Labor', false],
+      [705, 'Werk Nord', false],
+      [707, 'Lager', true],
+    ]);
+    expect(external[0]).toEqual({
+      id: 701,
+      firstName: 'Jürgen',
+      lastName: 'Öztürk',
+      nativeId: 'NS-0701',
+      phone: '+49 171 5557001',
+      hasLeft: false,
+      unitId: 14,
+      unitName: 'Lager',
+      hasActiveAssignments: true,
+      hasAccess: true,
+      type: 'EXTERNAL',
+      assignments: [
+        {
+          id: 8011,
+          description: 'Kommissionierung Lager Nord',
+          client: { id: 11, name: 'Werk Nord' },
+          costCenter: { id: 21, name: 'Wareneingang (KSt 1410)' },
+        },
+      ],
+    });
+    expect((await persons(14, '2024-03-05T11:00:00.000Z', false)).map((p) => p.id)).toEqual([
+      541, 706,
+    ]);
+    expect(await persons(19, '2024-03-05T11:00:00.000Z', false)).toEqual([]);
+
+    // The day is the instant's day in Europe/Berlin: 8041 of person 704 ends on 2022-12-31.
+    const ida = async (date: string) =>
+      (await persons(16, date, true)).find((p) => p.id === 704)?.hasActiveAssignments;
+    expect([await ida('2022-12-31T22:30:00.000Z'), await ida('2022-12-31T23:30:00.000Z')]).toEqual([
+      true,
+      false,
+    ]);
+
+    expect(
+      await manager('Unit/Person/WithActiveAssignments?unitId=11&date=2024-03-05T11:00:00.000Z'),
+    ).toEqual(message('The parameter "isExternal" is missing.'));
+    const single = await as(playwright, 'single');
+    expect(
+      await single(
+        'Unit/Person/WithActiveAssignments?unitId=12&date=2024-03-05T11:00:00.000Z&isExternal=false',
+      ),
+    ).toEqual({ personDataList: [], ...message('UNAUTHORIZED_ACCESS') });
   });
 });
 

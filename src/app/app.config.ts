@@ -16,6 +16,7 @@ import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, MetaDataInterceptor, RedactingLoggerService } from './auth';
 import { AppRoutingModule } from './app.routes';
 import { CustomMissingTranslationHandler, createLoader } from './shell';
+import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
 
 /** The composition root: platform services, app-wide providers and the route table. */
 export const AppModule: ApplicationConfig = {
@@ -39,5 +40,6 @@ export const AppModule: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: MetaDataInterceptor, multi: true },
     { provide: ErrorHandler, useClass: HVErrorHandler },
+    { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
   ],
 };

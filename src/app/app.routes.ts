@@ -8,6 +8,7 @@ import {
   TimerecordingMonthviewComponent,
   TimerecordingWeekviewComponent,
 } from './own-times';
+import { DEV_ROUTES } from './dev-routes';
 import { FeedbackPageComponent, ImprintComponent, InfoPageComponent, SettingsPageComponent } from './settings';
 
 const auth = () => [AuthGuard];
@@ -57,4 +58,5 @@ export const AppRoutingModule: Routes = [
   { path: 'no-permission', component: NoPermissionComponent },
   ...getTimeRecorderRoutes(),
   ...getManagerRoutes(),
+  ...DEV_ROUTES,
 ];

@@ -7,11 +7,16 @@
 //   'login'   – token and app headers, but no account header,
 //   'account' – everything (the default).
 //
-// A handler gets { method, path, query, headers, body, login, account, state, config } and
-// returns a reply made with the helpers of lib/replies.mjs. `state` holds the data of one
-// run (fixtures copied at start and on /__test/reset); handlers may change it.
+// A path segment written "{name}" matches any one segment, handed over as `params.name`.
+//
+// A handler gets { method, path, params, query, headers, body, login, account, state, config }
+// and returns a reply made with the helpers of lib/replies.mjs, or throws a ReplyError (the
+// helpers of lib/params.mjs do so for a missing or malformed parameter). `state` holds the
+// data of one run (fixtures copied at start and on /__test/reset); handlers may change it.
 import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs';
-import { json, messageOnly, text } from './lib/replies.mjs';
+import { loadOrganisation } from './lib/organisation.mjs';
+import { day, flag, instantDay, serviceDay, usDay, wholeNumber } from './lib/params.mjs';
+import { fail, json, messageOnly, text } from './lib/replies.mjs';
 
 /**
  * The two documents an account may have to accept. `flag` is the GetInfo field; an account
@@ -51,8 +56,11 @@ function accept(state, account, kind, version) {
 
 /** Fresh per-run data; called at start and on every /__test/reset. */
 export function createState() {
+  const logins = loadLogins();
   return {
-    logins: loadLogins(),
+    logins,
+    /** Units, picker trees, view types, persons and assignments (lib/organisation.mjs). */
+    org: loadOrganisation(logins),
     /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
     texts: loadTermsTexts(),
     /** Accepted versions by account id, per document: { terms: { 1801: '2026-11' }, dataPrivacy: {} }. */
@@ -99,5 +107,53 @@ export const routes = {
       body,
     });
     return json({});
+  },
+
+  // Units, clients and persons (fixtures units.json, bigtree.json, picker-trees.json,
+  // view-types.json, persons.json).
+
+  'GET Unit/Tree': ({ account, state }) => json(state.org.unitTree(account)),
+
+  'GET Unit/ReadTimeUnitTreePicker': ({ query, state }) => {
+    const unitId = wholeNumber(query, 'currentUnitId');
+    if (usDay(query, 'startDate') > usDay(query, 'endDate'))
+      fail('The parameter "endDate" must not be before "startDate".');
+    return json(state.org.pickerTrees(unitId));
+  },
+
+  'GET Time/ViewTypes': ({ query, state }) =>
+    json(state.org.viewTypes(wholeNumber(query, 'unitId'))),
+
+  'GET Capture/ClientSelection': ({ account, state }) =>
+    json(state.org.clientSelection(account.info.loginAccount.person.personId, serviceDay())),
+
+  'GET Unit/AvailableTimeCostcenters': ({ query, state }) =>
+    json(
+      state.org.costCenters(
+        wholeNumber(query, 'assignmentId'),
+        wholeNumber(query, 'currentUnitId'),
+      ),
+    ),
+
+  'GET Unit/Person/WithActiveAssignments': ({ account, query, state }) => {
+    const unitId = wholeNumber(query, 'unitId');
+    const onDay = instantDay(query, 'date');
+    return json(
+      state.org.personsWithAssignments(account, unitId, onDay, flag(query, 'isExternal')),
+    );
+  },
+
+  'GET Unit/Person/Assignments': ({ query, state }) => {
+    const personId = wholeNumber(query, 'personId');
+    const unitId = wholeNumber(query, 'unitId');
+    return json(state.org.assignments(personId, unitId, day(query, 'date')));
+  },
+
+  // Spelled so by the service.
+  'GET Time/AvaiableAssignments/{unitId}/{personId}/{isInternal}/{date}': ({ params, state }) => {
+    const unitId = wholeNumber(params, 'unitId');
+    const personId = wholeNumber(params, 'personId');
+    flag(params, 'isInternal');
+    return json(state.org.assignments(personId, unitId, day(params, 'date')));
   },
 };

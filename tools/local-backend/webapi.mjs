@@ -16,7 +16,7 @@ import {
   sendJson,
   sleep,
 } from './lib/http-util.mjs';
-import { invalidToken, unauthorizedAccess } from './lib/replies.mjs';
+import { invalidToken, ReplyError, unauthorizedAccess } from './lib/replies.mjs';
 import { createState, routes } from './webapi-routes.mjs';
 
 const BASE_PATH = '/webapi/';
@@ -34,17 +34,51 @@ const REPLY_KEYS = new Set([
   'merge',
 ]);
 
-/** Route table with lower-case keys and normalized entries. */
+/**
+ * Route table lookup. Keys are "METHOD Path", matched case-insensitively; a path segment
+ * written "{name}" matches any one segment and hands it to the handler as `params.name`.
+ */
 function indexRoutes(table) {
-  const index = new Map();
+  const exact = new Map();
+  const patterns = [];
   for (const [key, value] of Object.entries(table)) {
     const entry =
       typeof value === 'function'
         ? { auth: 'account', handler: value }
         : { auth: 'account', ...value };
-    index.set(key.toLowerCase(), entry);
+    const [method, path] = key.split(' ');
+    const segments = path.split('/');
+    if (!segments.some((seg) => /^\{\w+\}$/.test(seg))) {
+      exact.set(key.toLowerCase(), entry);
+      continue;
+    }
+    patterns.push({
+      method: method.toUpperCase(),
+      segments: segments.map((seg) =>
+        /^\{\w+\}$/.test(seg) ? { param: seg.slice(1, -1) } : { text: seg.toLowerCase() },
+      ),
+      entry,
+    });
   }
-  return index;
+  /** The route of a request path (below /webapi/, as sent) and its path parameters. */
+  return (method, path) => {
+    const routePath = normalizePath(path);
+    const route = exact.get(`${method.toLowerCase()} ${routePath}`);
+    if (route) return { route, params: {} };
+    const parts = path.replace(/^\/+/, '').split('/');
+    for (const pattern of patterns) {
+      if (pattern.method !== method || pattern.segments.length !== parts.length) continue;
+      const params = {};
+      const matches = pattern.segments.every((seg, i) => {
+        if (seg.text !== undefined) return seg.text === parts[i].toLowerCase();
+        if (parts[i] === '') return false;
+        params[seg.param] = decodeURIComponent(parts[i]);
+        return true;
+      });
+      if (matches) return { route: pattern.entry, params };
+    }
+    return { route: undefined, params: {} };
+  };
 }
 
 const normalizePath = (path) =>
@@ -101,7 +135,7 @@ export async function createWebApi({
   testMode = config.testMode,
   routeTable = routes,
 } = {}) {
-  const routeIndex = indexRoutes(routeTable);
+  const findRoute = indexRoutes(routeTable);
   const jwks = createRemoteJWKSet(new URL(`${config.idpIssuer}/jwks`), { cooldownDuration: 1000 });
   let state = createState();
   let log = [];
@@ -219,7 +253,7 @@ export async function createWebApi({
 
     const entry = record(req, url, { body, ...(parseError ? { bodyParseError: parseError } : {}) });
 
-    const route = routeIndex.get(`${method.toLowerCase()} ${routePath}`);
+    const { route, params } = findRoute(method, path);
     const { verdict, failure, outcome, login, account } = await verify(route, req.headers);
     entry.verdict = verdict;
 
@@ -248,6 +282,7 @@ export async function createWebApi({
         answer = await route.handler({
           method,
           path,
+          params,
           query,
           headers: req.headers,
           body,
@@ -258,9 +293,14 @@ export async function createWebApi({
         });
         entry.outcome = 'ok';
       } catch (error) {
-        console.error(`[webapi] ${method} ${path} failed:`, error);
-        entry.outcome = 'error';
-        answer = { status: 500, body: { message: String(error?.message ?? error) } };
+        if (error instanceof ReplyError) {
+          entry.outcome = 'business-error';
+          answer = error.reply;
+        } else {
+          console.error(`[webapi] ${method} ${path} failed:`, error);
+          entry.outcome = 'error';
+          answer = { status: 500, body: { message: String(error?.message ?? error) } };
+        }
       }
     }
 

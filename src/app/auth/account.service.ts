@@ -214,14 +214,19 @@ export class AccountService {
   }
 
   private async openSelector(lists: Observable<Account[]>): Promise<void> {
-    const modal = await this.modals.create({
-      component: AccountSelectorModalComponent,
-      componentProps: { getAccounts$: lists, isOptional: this.held !== null },
-      backdropDismiss: this.held !== null,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Account>();
-    this.selectionInProgress = false;
+    let data: Account | undefined;
+    try {
+      const modal = await this.modals.create({
+        component: AccountSelectorModalComponent,
+        componentProps: { getAccounts$: lists, isOptional: this.held !== null },
+        backdropDismiss: this.held !== null,
+      });
+      await modal.present();
+      data = (await modal.onDidDismiss<Account>()).data;
+    } finally {
+      // A choice that failed to open must not keep every later one out.
+      this.selectionInProgress = false;
+    }
     if (data instanceof Account) {
       await this.showLoadingSpinner();
       this.setSelectedAccount(data);

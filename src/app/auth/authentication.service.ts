@@ -188,8 +188,11 @@ export class AuthenticationService {
             .catch((e: unknown) => console.error('Could not empty the key-value store', e))
             .then(() => {
               this.signedIn$.next(false);
-              // Either way the next run starts afresh: at the identity provider's sign-out, or at the start.
-              window.location.href = endSessionUrl ?? window.location.origin + '/';
+              // Either way the next run starts afresh: at the identity provider's sign-out, or at the
+              // start. A phone would hand the sign-out page (with its ID-token hint) to the system
+              // browser, so there the app only starts anew.
+              const target = endSessionUrl && !this.platform.isNative() ? endSessionUrl : window.location.origin + '/';
+              window.location.href = target;
             });
         },
       });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { BackbuttonService, StyledAlertController } from '../shell';
+import { AuthenticationService } from './authentication.service';
 import { acceptAndClose } from './terms-acceptance';
 import { TermsCardsComponent } from './terms-cards.component';
 import { TermsNoticeComponent } from './terms-notice.component';
@@ -62,8 +63,9 @@ import { TermsService } from './terms.service';
     </ion-content>
   `,
 })
-export class DataPrivacyPageComponent implements OnInit {
+export class DataPrivacyPageComponent implements OnInit, OnDestroy {
   @Input() isAcceptModal = false;
+  @Input() modalId?: string;
   readonly showInfoText = signal(false);
   readonly terms = signal<readonly TermsSection[]>([]);
   readonly busy = signal(false);
@@ -73,6 +75,8 @@ export class DataPrivacyPageComponent implements OnInit {
   private readonly backbutton = inject(BackbuttonService);
   private readonly alerts = inject(StyledAlertController);
   private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -87,7 +91,13 @@ export class DataPrivacyPageComponent implements OnInit {
     this.service
       .getDataPrivacyStatement()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (sections) => this.terms.set(sections), error: () => this.terms.set([]) });
+      .subscribe({
+        next: (sections) => this.terms.set(sections),
+        error: (e: unknown) => {
+          this.terms.set([]);
+          this.errorHandler.handleError(e);
+        },
+      });
   }
 
   hideInfoText(): void {
@@ -97,12 +107,25 @@ export class DataPrivacyPageComponent implements OnInit {
   accept(): void {
     acceptAndClose(
       this.service.acceptDataPrivacyStatement(),
-      { modals: this.modals, backbutton: this.backbutton, alerts: this.alerts, translate: this.translate },
+      {
+        modals: this.modals,
+        backbutton: this.backbutton,
+        alerts: this.alerts,
+        translate: this.translate,
+        errorHandler: this.errorHandler,
+        auth: this.auth,
+        modalId: this.modalId,
+      },
       (busy) => this.busy.set(busy),
     );
   }
 
   close(): void {
-    if (!this.isAcceptModal) void this.modals.dismiss().catch(() => undefined);
+    if (!this.isAcceptModal) void this.modals.dismiss(undefined, undefined, this.modalId).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    // However this screen went away, it must not leave the back button blocked.
+    if (this.isAcceptModal) this.backbutton.unblockBackbuttonAction();
   }
 }

@@ -84,4 +84,24 @@ describe('HVErrorHandler', () => {
     current.next(new Account({ accountId: 9, state: 'LoginSuccessfull' }));
     expect(post.mock.calls[0][2]).toEqual({ accountId: 9 });
   });
+
+  it('still logs the error when the report itself cannot be made', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        HVErrorHandler,
+        { provide: ConfigurationService, useValue: { getAppName: () => 'horavel' } },
+        {
+          provide: AccountService,
+          useFactory: () => {
+            throw new Error('not available');
+          },
+        },
+        { provide: ApiService, useValue: { post } },
+      ],
+    });
+    const broken = TestBed.inject(HVErrorHandler);
+    expect(() => broken.handleError(new Error('original'))).not.toThrow();
+    expect(vi.mocked(console.error).mock.calls.some((c) => c[0] === 'Caught error in errorSender: ' && c[1] === 'original')).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { filter, take } from 'rxjs';
+import { OidcConfigError } from '../../oidc.config';
 import { ConfigurationService } from '../shell';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
@@ -67,20 +68,33 @@ export class HVErrorHandler implements ErrorHandler {
 
   handleError(error: unknown): void {
     try {
-      const now = Date.now();
-      if (this.lastMessageSent === undefined || Math.floor((now - this.lastMessageSent) / 1000) >= MIN_SECONDS_BETWEEN_MAILS) {
-        this.lastMessageSent = now;
-        this.send(this.buildReport(error, now));
-      }
       console.error('Caught error in errorSender: ', redact(messageOf(error) ?? ''), error);
-      this.fallback.handleError(error);
+    } catch {
+      /* a console that fails is no reason to lose the report */
+    }
+    try {
+      // Raised outside the framework on purpose; the side menu retries on its own.
+      if (!(error instanceof OidcConfigError)) this.report(error);
     } catch (e) {
-      // The handler of last resort must never throw itself.
       try {
-        console.error('Error handler failed', e);
+        console.error('Error report failed', e);
       } catch {
         /* nothing left to do */
       }
+    } finally {
+      try {
+        this.fallback.handleError(error);
+      } catch {
+        /* the handler of last resort must never throw itself */
+      }
+    }
+  }
+
+  private report(error: unknown): void {
+    const now = Date.now();
+    if (this.lastMessageSent === undefined || Math.floor((now - this.lastMessageSent) / 1000) >= MIN_SECONDS_BETWEEN_MAILS) {
+      this.lastMessageSent = now;
+      this.send(this.buildReport(error, now));
     }
   }
 

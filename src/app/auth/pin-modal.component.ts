@@ -83,8 +83,14 @@ export class PinModalComponent implements OnInit {
     switch (this.currentMode()) {
       case PinInputMode.Enter: {
         this.judging = true;
-        const accepted = await this.checkInput(pin);
-        this.judging = false;
+        let accepted = false;
+        try {
+          accepted = await this.checkInput(pin);
+        } catch {
+          // A damaged stored PIN counts as a wrong entry.
+        } finally {
+          this.judging = false;
+        }
         if (accepted) {
           this.dismiss(true);
         } else {

@@ -77,11 +77,16 @@ export class PinService {
       await this.loadPIN();
     } catch {
       // No PIN to change.
+      void current.remove();
+      void next.remove();
       return false;
     }
     await current.present();
     const { data: unlocked } = await current.onDidDismiss<boolean>();
-    if (unlocked !== true) return false;
+    if (unlocked !== true) {
+      void next.remove();
+      return false;
+    }
     await next.present();
     const { data: saved } = await next.onDidDismiss<boolean>();
     return saved === true;

@@ -1,23 +1,41 @@
+import { ErrorHandler } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, take } from 'rxjs';
 import { ApiResponse, BackbuttonService, StyledAlertController } from '../shell';
+import { AuthenticationService } from './authentication.service';
 import { isRefusal } from './terms.service';
+
+export interface AcceptanceDeps {
+  modals: ModalController;
+  backbutton: BackbuttonService;
+  alerts: StyledAlertController;
+  translate: TranslateService;
+  errorHandler: ErrorHandler;
+  auth: AuthenticationService;
+  /** The id the screen was opened with, so that only this screen closes. */
+  modalId?: string;
+}
 
 /**
  * Sends an acceptance. Only a clean answer lifts the block and closes the
- * screen; a refusal, a failure or an unknown version keeps it open and says why.
+ * screen; a refusal, a failure or an unknown version keeps it open and says
+ * why, with a logout as the way out when the web API keeps refusing.
  */
 export function acceptAndClose(
   accept: Observable<ApiResponse | false>,
-  deps: { modals: ModalController; backbutton: BackbuttonService; alerts: StyledAlertController; translate: TranslateService },
+  deps: AcceptanceDeps,
   busy: (value: boolean) => void,
 ): void {
+  const t = (key: string) => deps.translate.instant(key) as string;
   const showError = async (texts: string[]) => {
     const alert = await deps.alerts.createError({
-      header: deps.translate.instant('ERROR') as string,
-      message: texts.filter((t) => t).join('\n') || (deps.translate.instant('UNKNOWN_ERROR') as string),
-      buttons: [deps.translate.instant('OK') as string],
+      header: t('ERROR'),
+      message: texts.filter((text) => text).join('\n') || t('UNKNOWN_ERROR'),
+      buttons: [
+        { text: t('LOGOUT'), handler: () => deps.auth.logout() },
+        { text: t('OK'), role: 'cancel' },
+      ],
     });
     await alert.present();
   };
@@ -26,15 +44,16 @@ export function acceptAndClose(
     next: (reply) => {
       busy(false);
       if (reply === false || isRefusal(reply)) {
-        const texts = reply === false ? [] : (reply.getErrorMessage() ?? []).map((t) => t ?? '');
+        const texts = reply === false ? [] : (reply.getErrorMessage() ?? []).map((text) => text ?? '');
         void showError(texts);
         return;
       }
       deps.backbutton.unblockBackbuttonAction();
-      void deps.modals.dismiss().catch(() => undefined);
+      void deps.modals.dismiss(undefined, undefined, deps.modalId).catch(() => undefined);
     },
-    error: () => {
+    error: (e: unknown) => {
       busy(false);
+      deps.errorHandler.handleError(e);
       void showError([]);
     },
   });

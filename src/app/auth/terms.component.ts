@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, Signal, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, Input, OnDestroy, OnInit, Signal, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { BackbuttonService, StyledAlertController } from '../shell';
+import { AuthenticationService } from './authentication.service';
 import { acceptAndClose } from './terms-acceptance';
 import { TermsCardsComponent } from './terms-cards.component';
 import { TermsNoticeComponent } from './terms-notice.component';
@@ -61,8 +62,9 @@ import { TermsService } from './terms.service';
     </ion-content>
   `,
 })
-export class TermsComponent implements OnInit {
+export class TermsComponent implements OnInit, OnDestroy {
   @Input() isAcceptModal = false;
+  @Input() modalId?: string;
   readonly showInfoText = signal(false);
   terms: Signal<readonly TermsSection[]> = signal([]);
   readonly busy = signal(false);
@@ -72,6 +74,8 @@ export class TermsComponent implements OnInit {
   private readonly backbutton = inject(BackbuttonService);
   private readonly alerts = inject(StyledAlertController);
   private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly auth = inject(AuthenticationService);
 
   constructor() {
     addIcons({ checkmark });
@@ -93,12 +97,25 @@ export class TermsComponent implements OnInit {
   accept(): void {
     acceptAndClose(
       this.service.acceptTerms(),
-      { modals: this.modals, backbutton: this.backbutton, alerts: this.alerts, translate: this.translate },
+      {
+        modals: this.modals,
+        backbutton: this.backbutton,
+        alerts: this.alerts,
+        translate: this.translate,
+        errorHandler: this.errorHandler,
+        auth: this.auth,
+        modalId: this.modalId,
+      },
       (busy) => this.busy.set(busy),
     );
   }
 
   close(): void {
-    if (!this.isAcceptModal) void this.modals.dismiss().catch(() => undefined);
+    if (!this.isAcceptModal) void this.modals.dismiss(undefined, undefined, this.modalId).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    // However this screen went away, it must not leave the back button blocked.
+    if (this.isAcceptModal) this.backbutton.unblockBackbuttonAction();
   }
 }

@@ -1,2 +1,3 @@
 export * from './day-view-page.component';
 export * from './week-view-page.component';
+export * from './week-times.service';

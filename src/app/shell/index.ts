@@ -34,3 +34,6 @@ export * from './formatters/format-duration.pipe';
 export * from './formatters/time-stamp-origin.pipe';
 export * from './formatters/time-stamp-type.pipe';
 export * from './backbutton.service';
+export * from './long-press.directive';
+export * from './light-icon.component';
+export * from './formatters/duration-format.service';

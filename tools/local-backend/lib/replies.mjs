@@ -22,3 +22,20 @@ export const unauthorizedAccess = () => businessError('Unauthorized access');
 /** The answer to a failed token check. */
 export const invalidToken = () =>
   json({ reason: 'InvalidToken', authenticationFailed: true, message: null }, 401);
+
+/**
+ * Thrown by a route handler (or a helper it calls) to answer with `reply` instead, e.g.
+ * `throw new ReplyError(messageOnly('Unit 99 not found'))`; webapi.mjs sends the reply and
+ * logs the outcome "business-error".
+ */
+export class ReplyError extends Error {
+  constructor(reply) {
+    super(reply?.body?.message?.messageText ?? 'reply error');
+    this.reply = reply;
+  }
+}
+
+/** Throws a business error with a message only (the service's answer to a bad request). */
+export function fail(messageText) {
+  throw new ReplyError(messageOnly(messageText));
+}

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, map, takeUntil } from 'rxjs';
+import { Observable, Subject, combineLatest, map, startWith, takeUntil } from 'rxjs';
 import { ConfigurationService } from '../configuration.service';
 import { DurationInput, FormatDurationOptions, durationText } from './duration-text';
 
@@ -13,8 +13,9 @@ export class FormatDurationPipe implements PipeTransform, OnDestroy {
   private readonly destroyed$ = new Subject<void>();
 
   transform(value: DurationInput, options?: FormatDurationOptions): Observable<string> {
-    return this.config.getTimeFormat().pipe(
-      map((format) =>
+    // The hour abbreviation and decimal separator follow the language too.
+    return combineLatest([this.config.getTimeFormat(), this.translate.onLangChange.pipe(startWith(null))]).pipe(
+      map(([format]) =>
         durationText(
           value,
           format,

@@ -204,9 +204,11 @@ export class AppComponent {
   }
 
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {
+    const id = `${kind}-read`;
     const modal = await this.modals.create({
       component: kind === 'privacy' ? DataPrivacyPageComponent : TermsComponent,
-      componentProps: { isAcceptModal: false },
+      id,
+      componentProps: { isAcceptModal: false, modalId: id },
     });
     await modal.present();
   }

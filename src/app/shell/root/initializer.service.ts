@@ -85,7 +85,8 @@ export class InitializerService {
     try {
       const modal = await this.modals.create({
         component: TermsComponent,
-        componentProps: { isAcceptModal: true },
+        id: 'terms-accept',
+        componentProps: { isAcceptModal: true, modalId: 'terms-accept' },
         backdropDismiss: false,
       });
       await modal.present();
@@ -101,7 +102,8 @@ export class InitializerService {
     try {
       const modal = await this.modals.create({
         component: DataPrivacyPageComponent,
-        componentProps: { isAcceptModal: true },
+        id: 'privacy-accept',
+        componentProps: { isAcceptModal: true, modalId: 'privacy-accept' },
         backdropDismiss: false,
       });
       await modal.present();

@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// npm run bench: speed of the list widgets in the local production build, measured in
+// Debian's Chromium on a generated day list of 10,000 rows. Prints medians over repeated
+// runs, without and with 4x CPU throttling. Not a test: nothing fails on slow figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+const ROWS = 10000;
+const RUNS = 15;
+const APP = `http://127.0.0.1:${process.env.HV_APP_PORT ?? 8100}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+if (!process.argv.includes('--no-build')) {
+  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+}
+
+const servers = spawn(process.execPath, ['tools/local-backend/start-all.mjs', '--static'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  servers.stdout.on('data', (chunk) => {
+    if (String(chunk).includes('Press Ctrl+C')) resolve();
+  });
+  servers.on('exit', (code) => reject(new Error(`stand-ins exited with ${code}`)));
+});
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+async function measure(throttle) {
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${APP}/dev/widgets?rows=${ROWS}&size=100`);
+  await page.waitForFunction(() => window.__bench, null, { timeout: 30000 });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const samples = await page.evaluate((runs) => {
+    const b = window.__bench;
+    const words = ['M', 'Mü', 'A', 'Ad', 'Z', 'Ö', 'be', 'Werk'];
+    const out = { sort: [], keystroke: [], page: [] };
+    for (let i = 0; i < runs; i++) {
+      out.sort.push(b.sortAll());
+      out.keystroke.push(b.search(words[i % words.length]));
+      out.page.push(b.nextPage());
+    }
+    return { ...out, rendered: b.rowCount() };
+  }, RUNS);
+  await page.close();
+  return samples;
+}
+
+const results = [];
+for (const throttle of [1, 4]) {
+  const s = await measure(throttle);
+  results.push({
+    'CPU throttling': `${throttle}x`,
+    'sort 10,000 rows (ms)': median(s.sort).toFixed(1),
+    'search keystroke → page of 100 (ms)': median(s.keystroke).toFixed(1),
+    'page change (ms)': median(s.page).toFixed(1),
+    'rows in the DOM': s.rendered,
+  });
+}
+console.log(`\nList widgets, ${ROWS} day rows, median of ${RUNS} runs:`);
+console.table(results);
+
+await browser.close();
+servers.kill('SIGTERM');

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { IonItem, IonLabel } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Stands in for a list that has no rows to show. */
+@Component({
+  selector: 'no-times',
+  imports: [IonItem, IonLabel, TranslatePipe],
+  template: `
+    <ion-item lines="none">
+      <ion-label class="ion-text-center ion-text-wrap" color="medium">
+        <p>{{ 'NO_TIMES' | translate }}</p>
+      </ion-label>
+    </ion-item>
+  `,
+})
+export class NoTimesComponent {}

@@ -1,0 +1,211 @@
+import { DateTime, Duration } from 'luxon';
+import { RowErrorType } from '../../shell';
+import { ClockingPair, ClockingPairJson } from './clocking-pair';
+import { DayTimeError } from './day-time-error';
+import { DayTimePerson, DayTimePersonJson } from './day-time-person';
+import {
+  DayTimeWorkflowData,
+  DayTimeWorkflowDataJson,
+  readWorkflowData,
+  workflowDataToJson,
+} from './day-time-workflow-data';
+import { PossibleAction, PossibleActionJson } from './possible-action';
+import { DateTimeValue, DurationValue, readDateTime, readDayDuration } from './wire-values';
+
+/** A day entry as the web API sends it. */
+export interface DayTimeJson {
+  person?: DayTimePersonJson | null;
+  assignmentId?: number | null;
+  assignmentUnit?: unknown;
+  day?: DayTimeWorkflowDataJson | null;
+  clockingPairs?: ClockingPairJson[] | null;
+  isInternalView?: boolean | null;
+  lastOut?: DateTimeValue;
+  firstIn?: DateTimeValue;
+  bookingDay?: DateTimeValue;
+  netTime?: DurationValue;
+  timeSheetWeekId?: number | null;
+  pauseTimeTotal?: DurationValue;
+  possibleDayActions?: PossibleActionJson[] | null;
+  timeSheetDayId?: number | null;
+  workcycleElementId?: number | null;
+  manualChanges?: unknown[] | null;
+  dayTimeError?: DayTimeError | null;
+}
+
+// A net time or pause of 0 means the day has none.
+const readOptionalDuration = (value: DurationValue): Duration | undefined =>
+  value === 0 || value === '' ? undefined : readDayDuration(value);
+
+/** One person's booking day. */
+export class DayTime {
+  // Sort keys read the person by name.
+  readonly person?: DayTimePerson;
+  readonly assignmentId?: number;
+  readonly assignmentUnit?: unknown;
+  readonly workflowData?: DayTimeWorkflowData;
+  readonly clockingPairs: ClockingPair[];
+  readonly internalView?: boolean;
+  readonly lastOut?: DateTime;
+  readonly firstIn?: DateTime;
+  /** Noon of the day, so zone shifts never move it to another date. */
+  readonly bookingDay?: DateTime;
+  /** Writable: the time row puts a zero here when the day had none. */
+  netTime?: Duration;
+  readonly timeSheetWeekId?: number;
+  pauseTimeTotal?: Duration;
+  readonly possibleActions: PossibleAction[];
+  readonly timeSheetDayId?: number;
+  readonly workcycleElementId?: number;
+  readonly manualChanges: unknown[];
+  readonly dayTimeError?: DayTimeError;
+  errorType: RowErrorType = RowErrorType.NONE;
+
+  /** `fallbackPerson` is the week entry's person, for days that carry none of their own. */
+  constructor(json: DayTimeJson, fallbackPerson?: DayTimePersonJson | null) {
+    const person = json.person || fallbackPerson;
+    this.person = person ? new DayTimePerson(person) : undefined;
+    this.assignmentId = json.assignmentId ?? undefined;
+    this.assignmentUnit = json.assignmentUnit ?? undefined;
+    this.workflowData = readWorkflowData(json.day);
+    this.clockingPairs = ClockingPair.fromJsonArray(
+      Array.isArray(json.clockingPairs) ? json.clockingPairs : [],
+    );
+    this.internalView = json.isInternalView ?? undefined;
+    this.lastOut = readDateTime(json.lastOut);
+    this.firstIn = readDateTime(json.firstIn);
+    this.bookingDay = readDateTime(json.bookingDay)?.set({ hour: 12 });
+    this.netTime = readOptionalDuration(json.netTime);
+    this.timeSheetWeekId = json.timeSheetWeekId ?? undefined;
+    this.pauseTimeTotal = readOptionalDuration(json.pauseTimeTotal);
+    this.possibleActions = PossibleAction.fromJsonArray(
+      Array.isArray(json.possibleDayActions) ? json.possibleDayActions : [],
+    );
+    this.timeSheetDayId = json.timeSheetDayId ?? undefined;
+    this.workcycleElementId = json.workcycleElementId ?? undefined;
+    this.manualChanges = Array.isArray(json.manualChanges) ? json.manualChanges : [];
+    this.dayTimeError = json.dayTimeError ?? undefined;
+  }
+
+  static fromJsonArray(entries: readonly DayTimeJson[] | null | undefined): DayTime[] {
+    return (entries ?? []).map((json) => new DayTime(json));
+  }
+
+  getPerson(): DayTimePerson | undefined {
+    return this.person;
+  }
+
+  getAssignmentId(): number | undefined {
+    return this.assignmentId;
+  }
+
+  getAssignmentUnit(): unknown {
+    return this.assignmentUnit;
+  }
+
+  getWorkflowData(): DayTimeWorkflowData | undefined {
+    return this.workflowData;
+  }
+
+  getClockingPairs(): ClockingPair[] {
+    return this.clockingPairs;
+  }
+
+  isInternalView(): boolean | undefined {
+    return this.internalView;
+  }
+
+  getFirstIn(): DateTime | undefined {
+    return this.firstIn;
+  }
+
+  getLastOut(): DateTime | undefined {
+    return this.lastOut;
+  }
+
+  getBookingDay(): DateTime | undefined {
+    return this.bookingDay;
+  }
+
+  getNetTime(): Duration | undefined {
+    return this.netTime;
+  }
+
+  getPauseTimeTotal(): Duration | undefined {
+    return this.pauseTimeTotal;
+  }
+
+  getTimeSheetDayId(): number | undefined {
+    return this.timeSheetDayId;
+  }
+
+  getTimeSheetWeekId(): number | undefined {
+    return this.timeSheetWeekId;
+  }
+
+  getWorkcycleElementId(): number | undefined {
+    return this.workcycleElementId;
+  }
+
+  getManualChanges(): unknown[] {
+    return this.manualChanges;
+  }
+
+  getPossibleActions(): PossibleAction[] {
+    return this.possibleActions;
+  }
+
+  getDayTimeError(): DayTimeError | undefined {
+    return this.dayTimeError;
+  }
+
+  getErrorType(): RowErrorType {
+    return this.errorType;
+  }
+
+  /** Set by the list readers right after reading. */
+  setErrorType(severity: RowErrorType | number): void {
+    this.errorType = severity as RowErrorType;
+  }
+
+  setPauseTimeTotal(duration: Duration | undefined): void {
+    this.pauseTimeTotal = duration;
+  }
+
+  /** The severity a day row of the manager day list gets: its day error or its worst pair error. */
+  highestErrorType(): number {
+    return Math.max(
+      this.dayTimeError?.type ?? 0,
+      ...this.clockingPairs.map((pair) => pair.getClockTimeError()?.getType() ?? 0),
+    );
+  }
+
+  /** The day editor works on a copy so the listed record stays as it was; severity is not copied. */
+  clone(): DayTime {
+    return new DayTime(this.toReplyEntry());
+  }
+
+  private toReplyEntry(): DayTimeJson {
+    const entry: DayTimeJson = {
+      assignmentId: this.assignmentId,
+      assignmentUnit: this.assignmentUnit,
+      bookingDay: this.bookingDay,
+      // Through JSON text, so the copy's pairs share nothing with ours.
+      clockingPairs: JSON.parse(JSON.stringify(this.clockingPairs)) as ClockingPairJson[],
+      firstIn: this.firstIn,
+      isInternalView: this.internalView,
+      lastOut: this.lastOut,
+      manualChanges: this.manualChanges,
+      netTime: this.netTime,
+      pauseTimeTotal: this.pauseTimeTotal,
+      possibleDayActions: this.possibleActions.map(({ actionId, name }) => ({ actionId, name })),
+      timeSheetDayId: this.timeSheetDayId,
+      timeSheetWeekId: this.timeSheetWeekId,
+      workcycleElementId: this.workcycleElementId,
+      dayTimeError: this.dayTimeError,
+    };
+    if (this.person) entry.person = this.person.toJson();
+    if (this.workflowData) entry.day = workflowDataToJson(this.workflowData);
+    return entry;
+  }
+}

@@ -1,0 +1,59 @@
+import { DateTime, Duration, Settings } from 'luxon';
+import { readDateTime, readDayDuration, readWeekDuration } from './wire-values';
+
+const ms = (d: Duration | undefined) => d?.toMillis();
+const H = 3_600_000;
+
+describe('wire values', () => {
+  const zone = Settings.defaultZone;
+  beforeAll(() => (Settings.defaultZone = 'Europe/Berlin'));
+  afterAll(() => (Settings.defaultZone = zone));
+
+  it.each([
+    ['a number is milliseconds', 5_400_000, 1.5 * H],
+    ['a digit text is milliseconds', '5400000', 1.5 * H],
+    ['hh:mm:ss', '08:30:00', 8.5 * H],
+    ['hh:mm', '08:30', 8.5 * H],
+    ['d.hh:mm:ss', '1.02:00:00', 26 * H],
+    ['a minus sign', '-00:30:00', -0.5 * H],
+    ['fractional seconds', '00:00:01.5', 1500],
+    ['ISO 8601', 'PT8H30M', 8.5 * H],
+    ['an unreadable text is zero', 'eight hours', 0],
+    ['an already read duration is copied', Duration.fromObject({ minutes: 5 }), 5 * 60_000],
+    ['null is absent', null, undefined],
+    ['absent', undefined, undefined],
+  ])('day duration: %s', (_name, value, expected) => {
+    expect(ms(readDayDuration(value))).toBe(expected);
+  });
+
+  it.each([
+    ['a number is seconds', 3600, H],
+    ['a digit text is seconds', '3600', H],
+    ['a time span as in the day form', '01:00:00', H],
+    ['ISO 8601', 'PT1H', H],
+    ['null is zero', null, 0],
+    ['absent is zero', undefined, 0],
+  ])('week duration: %s', (_name, value, expected) => {
+    expect(ms(readWeekDuration(value))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'UTC is converted to the device zone',
+      '2024-05-08T06:00:00Z',
+      '2024-05-08T08:00:00.000+02:00',
+    ],
+    ['no offset is wall-clock time', '2024-05-08T08:00:00', '2024-05-08T08:00:00.000+02:00'],
+    ['an offset is converted', '2024-05-08T08:00:00+04:00', '2024-05-08T06:00:00.000+02:00'],
+    [
+      'a date-time value moves into the device zone',
+      DateTime.fromISO('2024-05-08T06:00:00Z', { setZone: true }),
+      '2024-05-08T08:00:00.000+02:00',
+    ],
+    ['empty', '', undefined],
+    ['unreadable', 'yesterday', undefined],
+    ['null', null, undefined],
+  ])('date-time: %s', (_name, value, expected) => {
+    expect(readDateTime(value)?.toISO()).toBe(expected);
+  });
+});

@@ -1,0 +1,61 @@
+import { DateTime, Duration } from 'luxon';
+
+/** A date-time as the web API sends it, or one already read (copies pass values through). */
+export type DateTimeValue = string | DateTime | null | undefined;
+
+/** A duration as the web API sends it, or one already read. */
+export type DurationValue = number | string | Duration | null | undefined;
+
+// .NET TimeSpan text: [-][d.]hh:mm[:ss[.fffffff]]
+const TIME_SPAN = /^(-)?(?:(\d+)\.)?(\d+):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?$/;
+const DIGITS = /^\d+$/;
+
+/** Reads an ISO 8601 text into the device's zone; nothing for absent, empty or unreadable values. */
+export function readDateTime(value: DateTimeValue): DateTime | undefined {
+  if (DateTime.isDateTime(value)) return value.isValid ? value.toLocal() : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const parsed = DateTime.fromISO(value);
+  return parsed.isValid ? parsed : undefined;
+}
+
+function fromMillis(ms: number): Duration {
+  return Duration.fromMillis(Number.isFinite(ms) ? Math.round(ms) : 0);
+}
+
+/** A time-span or ISO 8601 duration text; any other text is zero. */
+function readDurationText(text: string): Duration {
+  const span = TIME_SPAN.exec(text);
+  if (span) {
+    const [, minus, days, hours, minutes, seconds, fraction] = span;
+    const ms =
+      Number(days ?? 0) * 86_400_000 +
+      Number(hours) * 3_600_000 +
+      Number(minutes) * 60_000 +
+      Number(seconds ?? 0) * 1000 +
+      (fraction ? Number(`0.${fraction}`) * 1000 : 0);
+    return fromMillis(minus ? -ms : ms);
+  }
+  const iso = Duration.fromISO(text);
+  return iso.isValid ? fromMillis(iso.toMillis()) : fromMillis(0);
+}
+
+function readDuration(value: DurationValue, unitMs: number): Duration | undefined {
+  if (Duration.isDuration(value)) return fromMillis(value.isValid ? value.toMillis() : 0);
+  if (typeof value === 'number') return fromMillis(value * unitMs);
+  if (typeof value !== 'string') return undefined;
+  if (DIGITS.test(value)) return fromMillis(Number(value) * unitMs);
+  return readDurationText(value);
+}
+
+/**
+ * Durations of day entries carry no unit: a number (or digit text) is milliseconds,
+ * otherwise a time-span or ISO 8601 text. Nothing for an absent value.
+ */
+export function readDayDuration(value: DurationValue): Duration | undefined {
+  return readDuration(value, 1);
+}
+
+/** Durations of week entries: a number (or digit text) is seconds; absent reads as zero. */
+export function readWeekDuration(value: DurationValue): Duration {
+  return readDuration(value, 1000) ?? fromMillis(0);
+}

@@ -1,0 +1,264 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DateTime } from 'luxon';
+import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
+import { AccountService, ApiService, UserService } from '../../auth';
+import { MessageService } from '../../shell';
+import { ClientConfig } from '../models/client-config';
+import { FakeApi } from '../testing/fake-api';
+import { ClientService } from './client.service';
+import { UnitService } from './unit.service';
+
+const SELECTION = 'Capture/ClientSelection';
+const COSTCENTERS = 'Unit/AvailableTimeCostcenters';
+
+/** Two clients; the default one (2) has a default assignment (22) with a default cost centre (222). */
+function selection(): Record<string, unknown> {
+  return {
+    defaultClientUnitId: 2,
+    clients: [
+      {
+        clientUnit: { id: 1, name: 'One' },
+        defaultAssignmentId: 11,
+        assignments: [{ id: 11, description: 'A11', defaultCostCenterUnitId: 111, selectableCostCenters: [{ id: 111, name: 'C111' }] }],
+      },
+      {
+        clientUnit: { id: 2, name: 'Two' },
+        defaultAssignmentId: 22,
+        assignments: [
+          { id: 21, description: 'A21', defaultCostCenterUnitId: 999, selectableCostCenters: [{ id: 211, name: 'C211' }] },
+          {
+            id: 22,
+            description: 'A22',
+            defaultCostCenterUnitId: 222,
+            selectableCostCenters: [
+              { id: 221, name: 'C221' },
+              { id: 222, name: 'C222' },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+type Selection = ReturnType<typeof selection> & { clients: { defaultAssignmentId: number; assignments: { defaultCostCenterUnitId: number }[] }[] };
+
+const personAssignments = {
+  assignments: [
+    { id: 5, description: 'A5', client: { id: 2, name: 'Two' }, costCenter: { id: 50, name: 'C50' } },
+    { id: 6, description: 'A6', client: { id: 3, name: 'Three' }, costCenter: null },
+  ],
+};
+
+describe('ClientService', () => {
+  let api: FakeApi;
+  let accountChanged: Subject<void>;
+  let personId: BehaviorSubject<number>;
+  let currentUnit: BehaviorSubject<number | undefined>;
+  let handleError: ReturnType<typeof vi.fn>;
+  let clients: ClientService;
+
+  const errorTexts = () => handleError.mock.calls.map(([e]) => (e as Error).message);
+  const choice = () => [clients.getSelectedClient()?.id, clients.getSelectedAssignment()?.id, clients.getSelectedCostcenter()?.id];
+  const collect = <T>(source: { subscribe(next: (v: T) => void): unknown }) => {
+    const values: T[] = [];
+    source.subscribe((v) => values.push(v));
+    return values;
+  };
+
+  beforeEach(() => {
+    api = new FakeApi();
+    accountChanged = new Subject();
+    personId = new BehaviorSubject(1);
+    currentUnit = new BehaviorSubject<number | undefined>(12);
+    handleError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: api },
+        { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
+        { provide: UserService, useValue: { getPersonId: () => personId } },
+        { provide: UnitService, useValue: { getCurrentUnitId: () => currentUnit.pipe(distinctUntilChanged()) } },
+        { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `code ${code}` } },
+        { provide: ErrorHandler, useValue: { handleError } },
+      ],
+    });
+    clients = TestBed.inject(ClientService);
+  });
+
+  describe('own configuration', () => {
+    it('selects the defaults and emits once; later listeners get the replay without a request', () => {
+      const first = collect<ClientConfig>(clients.getOwnClientConfiguration());
+      api.answer(SELECTION, selection());
+      const later = collect<ClientConfig>(clients.getOwnClientConfiguration());
+
+      expect(choice()).toEqual([2, 22, 222]);
+      expect(first).toHaveLength(1);
+      expect(later[0]).toBe(first[0]);
+      expect(api.sentTo(SELECTION)).toHaveLength(1);
+      const two = first[0].clients[1];
+      expect(first[0].defaultClient).toEqual({ id: 2, name: 'Two' });
+      expect(two.defaultAssignment).toEqual({
+        id: 22,
+        description: 'A22',
+        costcenters: [{ id: 221, name: 'C221' }, { id: 222, name: 'C222' }],
+        defaultCostcenter: { id: 222, name: 'C222' },
+      });
+      // A default cost centre that is not selectable counts as none.
+      expect(two.assignments.map((a) => a.defaultCostcenter?.id)).toEqual([undefined, 222]);
+    });
+
+    it.each([
+      ['a known message code', () => ({ messageCode: 2 }), 'code 2', [undefined, undefined, undefined]],
+      ['no clients', () => ({}), 'Could not find default assignment', [undefined, undefined, undefined]],
+      [
+        'a default assignment id that names none of the assignments',
+        () => {
+          const s = selection() as Selection;
+          s.clients[1].defaultAssignmentId = 99;
+          return s;
+        },
+        'Could not find default assignment',
+        [2, undefined, undefined],
+      ],
+      [
+        'a default cost centre that is not selectable',
+        () => {
+          const s = selection() as Selection;
+          s.clients[1].assignments[1].defaultCostCenterUnitId = 999;
+          return s;
+        },
+        'No defaultcostcenter found in ClientService.getOwnClientConfiguration()',
+        [2, 22, undefined],
+      ],
+    ])('reports %s and emits nothing', (_case, body, message, expectedChoice) => {
+      const emitted = collect(clients.getOwnClientConfiguration());
+      api.answer(SELECTION, body());
+      expect(errorTexts()).toEqual([message]);
+      expect(emitted).toEqual([]);
+      expect(choice()).toEqual(expectedChoice);
+    });
+
+    it('fetches again when forced', () => {
+      api.answer(SELECTION, selection());
+      clients.getOwnClientConfiguration(true);
+      expect(api.sentTo(SELECTION)).toHaveLength(2);
+    });
+  });
+
+  describe('account change', () => {
+    it('clears the previous choice at once and books with the new defaults once they arrive', async () => {
+      api.answer(SELECTION, selection());
+      clients.setSelectedCostcenter({ id: 221, name: 'C221' });
+      accountChanged.next();
+
+      expect(choice()).toEqual([undefined, undefined, undefined]);
+      expect(collect(clients.getOwnClientConfiguration())).toEqual([]);
+      await Promise.resolve();
+      const other = selection() as Selection;
+      other['defaultClientUnitId'] = 1;
+      api.answer(SELECTION, other);
+      expect(choice()).toEqual([1, 11, 111]);
+    });
+
+    it('leaves nothing of the previous account selected when the new request fails', async () => {
+      api.answer(SELECTION, selection());
+      accountChanged.next();
+      await Promise.resolve();
+      api.fail(SELECTION, new Error('offline too long'));
+      expect(choice()).toEqual([undefined, undefined, undefined]);
+      expect(errorTexts()).toEqual(['offline too long']);
+    });
+
+    it('drops a reply to the previous account that arrives after the change', async () => {
+      accountChanged.next();
+      await Promise.resolve();
+      api.answer(SELECTION, selection());
+      expect(choice()).toEqual([undefined, undefined, undefined]);
+      api.answer(SELECTION, selection());
+      expect(choice()).toEqual([2, 22, 222]);
+    });
+  });
+
+  describe("another person's configuration", () => {
+    const day = DateTime.local(2024, 5, 3, 14, 30);
+
+    function answerCostcenters(unitId: number, bodies: Record<number, unknown>): void {
+      // Answered in reverse to show that the result keeps the assignment order.
+      for (const id of Object.keys(bodies).reverse()) {
+        api.answer(`${COSTCENTERS}?assignmentId=${id}&currentUnitId=${unitId}`, bodies[Number(id)]);
+      }
+    }
+
+    it('puts all assignments of the person under the client of the given one', () => {
+      const emitted = collect<ClientConfig>(clients.getOtherClientConfiguration(345, day, 5));
+      expect(api.sentTo('Unit/Person/Assignments')).toEqual(['Unit/Person/Assignments?personId=345&unitId=12&date=2024-05-03']);
+      api.answer('Unit/Person/Assignments', personAssignments);
+      expect(api.sentTo(COSTCENTERS)).toEqual([`${COSTCENTERS}?assignmentId=5&currentUnitId=12`, `${COSTCENTERS}?assignmentId=6&currentUnitId=12`]);
+      answerCostcenters(12, {
+        5: { assignmentId: 0, costcenters: [{ id: 50, name: 'C50' }, { id: 51, name: 'C51' }] },
+        6: { costcenters: [{ id: 60, name: 'C60' }] },
+      });
+
+      const a5 = { id: 5, description: 'A5', defaultCostcenter: { id: 50, name: 'C50' }, costcenters: [{ id: 50, name: 'C50' }, { id: 51, name: 'C51' }] };
+      const a6 = { id: 6, description: 'A6', defaultCostcenter: undefined, costcenters: [{ id: 60, name: 'C60' }] };
+      expect(emitted).toEqual([
+        { clients: [{ clientUnit: { id: 2, name: 'Two' }, defaultAssignment: a5, assignments: [a5, a6] }], defaultClient: { id: 2, name: 'Two' } },
+      ]);
+    });
+
+    it('shares one fetch for the same person, day and assignment at any time of day', () => {
+      const first = clients.getOtherClientConfiguration(345, day, 5);
+      const second = clients.getOtherClientConfiguration(345, day.set({ hour: 7 }), 5);
+      collect(first);
+      collect(second);
+      expect(api.sentTo('Unit/Person/Assignments')).toHaveLength(1);
+    });
+
+    it('follows the current unit and keeps only the answer for the latest one', () => {
+      const emitted = collect<ClientConfig>(clients.getOtherClientConfiguration(345, day, 6));
+      currentUnit.next(13);
+      api.answer('Unit/Person/Assignments?personId=345&unitId=12', personAssignments);
+      expect(api.sentTo(COSTCENTERS)).toEqual([]);
+      api.answer('Unit/Person/Assignments?personId=345&unitId=13', { assignments: [personAssignments.assignments[1]] });
+      answerCostcenters(13, { 6: { costcenters: [] } });
+      expect(emitted.map((c) => c.defaultClient?.id)).toEqual([3]);
+    });
+
+    it('reports an assignment that the person lacks and tries again with the next unit', () => {
+      const emitted = collect<ClientConfig>(clients.getOtherClientConfiguration(345, day, 7));
+      api.answer('Unit/Person/Assignments', personAssignments);
+      answerCostcenters(12, { 5: { costcenters: [] }, 6: { costcenters: [] } });
+      expect(errorTexts()).toEqual(['No assignmentUnit found in ClientService.getOtherClientConfiguration()']);
+      currentUnit.next(13);
+      expect(api.sentTo('Unit/Person/Assignments')).toHaveLength(2);
+      expect(emitted).toEqual([]);
+    });
+
+    it.each([
+      ['assignments with a known message code', { messageCode: 2 }, undefined, 'code 2'],
+      [
+        'a cost-centre reply with an error',
+        personAssignments,
+        { message: { messageText: 'first', childMessages: [{ messageText: 'second' }] } },
+        'first,second',
+      ],
+    ])('stops following the unit after %s', (_case, assignmentsReply, costcenterReply, message) => {
+      collect(clients.getOtherClientConfiguration(345, day, 5));
+      api.answer('Unit/Person/Assignments', assignmentsReply);
+      if (costcenterReply) answerCostcenters(12, { 5: costcenterReply, 6: { costcenters: [] } });
+      expect(errorTexts()).toEqual([message]);
+      currentUnit.next(13);
+      expect(api.sentTo('Unit/Person/Assignments')).toHaveLength(1);
+    });
+
+    it.each([
+      ['the own person id', 1, 5, 'own'],
+      ['no assignment id', 345, undefined, 'own'],
+      ['another person and an assignment', 345, 5, 'other'],
+    ])('getClientConfiguration with %s gives the %s configuration', (_case, person, assignmentId, expected) => {
+      collect(clients.getClientConfiguration(person, day, assignmentId));
+      expect(api.sentTo('Unit/Person/Assignments').length > 0 ? 'other' : 'own').toBe(expected);
+    });
+  });
+});

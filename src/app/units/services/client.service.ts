@@ -1,0 +1,259 @@
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { DateTime } from 'luxon';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
+import { AccountService, ApiService, UserService, buildRequest } from '../../auth';
+import { AssignmentRecord, AssignmentService, PersonAssignmentsReply } from '../../editing';
+import { MessageService, isKnownMessageCode } from '../../shell';
+import { ClientConfig, IAssignmentShort, IUnitShort } from '../models/client-config';
+import { CostcentersApiResponse } from '../models/costcenters-api-response';
+import { CostcentersByAssignmentIdResponse } from '../models/costcenters-by-assignment-id-response';
+import { ResettableReplay } from './resettable-replay';
+import { UnitService } from './unit.service';
+
+interface AssignmentCostcenters {
+  assignment: AssignmentRecord;
+  reply: CostcentersByAssignmentIdResponse;
+}
+
+/** The clients, assignments and cost centres a person may book, and the choice for own bookings. */
+@Injectable({ providedIn: 'root' })
+export class ClientService {
+  private readonly api = inject(ApiService);
+  private readonly accounts = inject(AccountService);
+  private readonly users = inject(UserService);
+  private readonly units = inject(UnitService);
+  private readonly assignments = inject(AssignmentService);
+  private readonly messages = inject(MessageService);
+  private readonly injector = inject(Injector);
+
+  private readonly ownClientConfig$ = new ResettableReplay<ClientConfig>();
+  private readonly otherClientConfigSubjects = new Map<string, ReplaySubject<ClientConfig>>();
+  private readonly otherFetches = new Map<string, Subscription>();
+  private selectedClient: IUnitShort | undefined;
+  private selectedAssignment: IAssignmentShort | undefined;
+  private selectedCostcenter: IUnitShort | undefined;
+  /** Own-configuration replies of an earlier account are dropped. */
+  private generation = 0;
+
+  constructor() {
+    this.accounts.onAccountChanged().subscribe(() => {
+      // Until the new account's defaults arrive no booking may carry the old account's ids.
+      this.generation++;
+      this.ownClientConfig$.forget();
+      this.selectedClient = undefined;
+      this.selectedAssignment = undefined;
+      this.selectedCostcenter = undefined;
+      // The event fires before the new account is published; the request must go out under the new one.
+      void Promise.resolve().then(() => this.fetchOwnClientConfiguration());
+    });
+    this.fetchOwnClientConfiguration();
+  }
+
+  /** The cache key: one day is one key whatever the time of day. */
+  static otherConfigKey(personId: number, day: DateTime, assignmentId: number): string {
+    return `${personId}_${day.toLocal().startOf('day').toISO()}_${assignmentId}`;
+  }
+
+  private reportError(error: unknown): void {
+    this.injector.get(ErrorHandler).handleError(error);
+  }
+
+  // Own configuration
+
+  getOwnClientConfiguration(force = false): Observable<ClientConfig> {
+    if (force) this.fetchOwnClientConfiguration();
+    return this.ownClientConfig$.asObservable();
+  }
+
+  private fetchOwnClientConfiguration(): void {
+    const generation = this.generation;
+    this.api
+      .get('Capture/ClientSelection')
+      .pipe(take(1))
+      .subscribe({
+        next: (body) => {
+          if (generation !== this.generation) return;
+          try {
+            this.applyOwnClientConfiguration(new CostcentersApiResponse(body));
+          } catch (e) {
+            this.reportError(e);
+          }
+        },
+        error: (e: unknown) => this.reportError(e),
+      });
+  }
+
+  private applyOwnClientConfiguration(reply: CostcentersApiResponse): void {
+    if (isKnownMessageCode(reply.messageCode)) {
+      throw new Error(this.messages.getMessageCodeText(reply.messageCode));
+    }
+    const config = reply.getClientConfig();
+    const defaultClient = config.defaultClient;
+    this.selectedClient = defaultClient;
+    const entry = defaultClient ? config.clients.find((c) => c.clientUnit.id === defaultClient.id) : undefined;
+    const assignment = entry?.defaultAssignment;
+    if (!assignment) throw new Error('Could not find default assignment');
+    this.selectedAssignment = assignment;
+    if (!assignment.defaultCostcenter) {
+      throw new Error('No defaultcostcenter found in ClientService.getOwnClientConfiguration()');
+    }
+    this.selectedCostcenter = assignment.defaultCostcenter;
+    this.ownClientConfig$.next(config);
+  }
+
+  // Any person's configuration
+
+  /** The own configuration, unless another person's assignment is asked for. */
+  getClientConfiguration(personId: number, day: DateTime, assignmentId?: number): Observable<ClientConfig> {
+    return this.users.getPersonId().pipe(
+      distinctUntilChanged(),
+      switchMap((ownPersonId) =>
+        ownPersonId !== personId && assignmentId !== undefined && assignmentId !== null
+          ? this.getOtherClientConfiguration(personId, day, assignmentId)
+          : this.getOwnClientConfiguration(),
+      ),
+    );
+  }
+
+  getOtherClientConfiguration(
+    personId: number,
+    day: DateTime,
+    assignmentId: number,
+    force = false,
+  ): Observable<ClientConfig> {
+    const key = ClientService.otherConfigKey(personId, day, assignmentId);
+    let subject = this.otherClientConfigSubjects.get(key);
+    if (!subject) {
+      subject = new ReplaySubject<ClientConfig>(1);
+      this.otherClientConfigSubjects.set(key, subject);
+      this.fetchOtherClientConfiguration(key, personId, day, assignmentId);
+    } else if (force) {
+      this.fetchOtherClientConfiguration(key, personId, day, assignmentId);
+    }
+    return subject.asObservable();
+  }
+
+  /** Follows the current unit; only the answer for the latest unit reaches the key's stream. */
+  private fetchOtherClientConfiguration(key: string, personId: number, day: DateTime, assignmentId: number): void {
+    const subject = this.otherClientConfigSubjects.get(key) as ReplaySubject<ClientConfig>;
+    this.otherFetches.get(key)?.unsubscribe();
+    const fetch = this.units
+      .getCurrentUnitId()
+      .pipe(
+        filter((unitId): unitId is number => unitId !== undefined && unitId !== null && unitId !== 0),
+        switchMap((unitId) =>
+          this.assignments.getAssignmentsForPerson(personId, day, unitId).pipe(
+            switchMap((reply) => this.fetchCostcenters(reply, unitId)),
+            switchMap(({ assignments, replies }) => {
+              const config = this.buildOtherClientConfig(assignments, replies, assignmentId);
+              return config ? of(config) : EMPTY;
+            }),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (config) => subject.next(config),
+        error: (e: unknown) => this.reportError(e),
+      });
+    this.otherFetches.set(key, fetch);
+  }
+
+  private fetchCostcenters(
+    reply: PersonAssignmentsReply,
+    unitId: number,
+  ): Observable<{ assignments: AssignmentRecord[]; replies: AssignmentCostcenters[] }> {
+    if (isKnownMessageCode(reply?.messageCode)) {
+      throw new Error(this.messages.getMessageCodeText(reply.messageCode));
+    }
+    const assignments = Array.isArray(reply?.assignments) ? reply.assignments : [];
+    // forkJoin of nothing completes without a value: no assignments, no emission.
+    return forkJoin(
+      assignments.map((assignment) =>
+        this.api
+          .get(buildRequest('Unit/AvailableTimeCostcenters', { assignmentId: assignment.id, currentUnitId: unitId }))
+          .pipe(
+            take(1),
+            map((body) => {
+              const costcenters = new CostcentersByAssignmentIdResponse(body, assignment.id);
+              if (costcenters.hasError()) throw new Error((costcenters.getErrorMessage() ?? []).join(','));
+              return { assignment, reply: costcenters };
+            }),
+          ),
+      ),
+    ).pipe(map((replies) => ({ assignments, replies })));
+  }
+
+  /** Reports and gives nothing when this pass cannot be used; the key keeps following the unit. */
+  private buildOtherClientConfig(
+    assignments: AssignmentRecord[],
+    replies: AssignmentCostcenters[],
+    assignmentId: number,
+  ): ClientConfig | undefined {
+    const withMessage = replies.find(({ reply }) => reply.message !== undefined);
+    if (withMessage) {
+      this.reportError(new Error(withMessage.reply.message?.getMessage() ?? ''));
+      return undefined;
+    }
+    const shorts = replies.map(
+      ({ assignment, reply }): IAssignmentShort => ({
+        id: assignment.id,
+        description: assignment.description,
+        defaultCostcenter: assignment.costCenter ?? undefined,
+        costcenters: reply.costcenters,
+      }),
+    );
+    const clientUnit = assignments.find((a) => a.id === assignmentId)?.client;
+    if (!clientUnit) {
+      this.reportError(new Error('No assignmentUnit found in ClientService.getOtherClientConfiguration()'));
+      return undefined;
+    }
+    return {
+      clients: [
+        {
+          clientUnit,
+          defaultAssignment: shorts.find((a) => a.id === assignmentId),
+          assignments: shorts,
+        },
+      ],
+      defaultClient: clientUnit,
+    };
+  }
+
+  // The choice for own bookings
+
+  setSelectedClient(client: IUnitShort | undefined): void {
+    this.selectedClient = client;
+  }
+
+  getSelectedClient(): IUnitShort | undefined {
+    return this.selectedClient;
+  }
+
+  setSelectedAssignment(assignment: IAssignmentShort | undefined): void {
+    this.selectedAssignment = assignment;
+  }
+
+  getSelectedAssignment(): IAssignmentShort | undefined {
+    return this.selectedAssignment;
+  }
+
+  setSelectedCostcenter(costcenter: IUnitShort | undefined): void {
+    this.selectedCostcenter = costcenter;
+  }
+
+  getSelectedCostcenter(): IUnitShort | undefined {
+    return this.selectedCostcenter;
+  }
+}

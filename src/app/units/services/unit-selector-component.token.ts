@@ -1,0 +1,11 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/**
+ * The modal component that lets the user pick units. It receives the inputs
+ * `rootUnit` and `selectionOptions` and is dismissed with a UnitSelectionResult,
+ * or without data when cancelled.
+ */
+export const UNIT_SELECTOR_COMPONENT = new InjectionToken<Type<unknown> | null>('UNIT_SELECTOR_COMPONENT', {
+  providedIn: 'root',
+  factory: () => null,
+});
