@@ -2,7 +2,14 @@
 // other e2e test would fail for reasons that have nothing to do with the app.
 import type { APIRequestContext } from '@playwright/test';
 
-import { APP_HEADERS, APP_URL, APP_URL_LOCALHOST, IDP_URL, WEBAPI_BASE } from './support/env';
+import {
+  APP_HEADERS,
+  APP_URL,
+  APP_URL_LOCALHOST,
+  IDP_URL,
+  WEBAPI_BASE,
+  WEBAPI_ORIGIN,
+} from './support/env';
 import { fixtureLogin, fixtureLogins } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
@@ -713,6 +720,169 @@ test.describe('web API stand-in: units, clients and persons', () => {
         'Unit/Person/WithActiveAssignments?unitId=12&date=2024-03-05T11:00:00.000Z&isExternal=false',
       ),
     ).toEqual({ personDataList: [], ...message('UNAUTHORIZED_ACCESS') });
+  });
+});
+
+test.describe('web API stand-in: own time recording', () => {
+  /** A time stamp as the app writes it, to the second with an offset (here UTC). */
+  const stampOf = (date: Date) => `${date.toISOString().slice(0, 19)}+00:00`;
+  const timeStamp = stampOf(new Date(Date.now() - 60_000));
+  const booking = (type: 0 | 1, stamp = timeStamp) => ({
+    timeStamp: stamp,
+    timeStampType: type,
+    clientUnitId: 2010,
+    costCenterUnitId: 2012,
+    isOfflineTimeStamp: false,
+    appTaskId: 3,
+    uniqueId: `501_${type}_${stamp}`,
+  });
+  const fix = {
+    latitudeDecimal: 53.55,
+    longitudeDecimal: 9.99,
+    precision: 12,
+    positionTimeStamp: new Date().toISOString(),
+  };
+
+  /** Signed in as "single" (account 1001): GET and POST answering the JSON body. */
+  async function single(request: APIRequestContext) {
+    const { access_token } = await signInForTokens(request, 'single');
+    const headers = { ...bearer(access_token), ...APP_HEADERS, 'HV-Account-ID': '1001' };
+    return {
+      get: async (path: string) => (await api(request, path, headers)).json(),
+      post: async (path: string, data: unknown) =>
+        (await request.post(`${WEBAPI_BASE}/${path}`, { headers, data })).json(),
+      raw: (path: string, data: unknown) =>
+        request.post(`${WEBAPI_BASE}/${path}`, { headers, data }),
+    };
+  }
+  const stored = async (request: APIRequestContext) =>
+    (await (await request.get(`${WEBAPI_ORIGIN}/__test/bookings?accountId=1001`)).json()).bookings[
+      '1001'
+    ];
+  const tell = (request: APIRequestContext, rule: unknown) =>
+    request.post(`${WEBAPI_ORIGIN}/__test/booking`, { data: rule });
+
+  test('a booking is stored once per unique id and shows in CaptureData as an open pair', async ({
+    request,
+    standin,
+  }) => {
+    const me = await single(request);
+    const first = await me.post('Capture/Time?assignmentId=9001', booking(0));
+    expect(first).toMatchObject({ uploadLogId: 70001, bookedTimeStampType: 0 });
+    expect(first.times[0].dayTime).toMatchObject({ personId: 501, assignmentId: 9001 });
+    const again = await me.post('Capture/Time?assignmentId=9001', {
+      ...booking(0),
+      isOfflineTimeStamp: true,
+    });
+    expect(again.uploadLogId).toBe(70001);
+    const [kept] = await stored(request);
+    expect(await stored(request)).toHaveLength(1);
+    expect(kept).toMatchObject({ uniqueIdAsExpected: true, duplicates: 1 });
+    expect(kept.attempts.map((a: { isOfflineTimeStamp: boolean }) => a.isOfflineTimeStamp)).toEqual(
+      [false, true],
+    );
+    expect(
+      (await standin.requests('Capture/Time')).map((r) => (r as { booking?: string }).booking),
+    ).toEqual(['stored', 'duplicate']);
+
+    const page = await me.get('Time/CaptureData?pageOffset=0');
+    const today = page.times[0];
+    expect(today.clockingPairs).toHaveLength(1);
+    expect(today.clockingPairs[0]).toMatchObject({ id: 70001, end: null, assignmentId: 9001 });
+    expect(Date.parse(today.firstIn)).toBe(Date.parse(timeStamp));
+    expect(today.lastOut).toBeNull();
+    // The fixture days follow, newest first; yesterday: 07:58–12:00, 12:30–16:30.
+    expect(page.times[1]).toMatchObject({ netTime: '08:02:00', pauseTimeTotal: '00:30:00' });
+  });
+
+  test("bad bookings get the service's message", async ({ request }) => {
+    const me = await single(request);
+    const message = (messageText: string, messageCode?: number) => ({
+      ...(messageCode ? { messageCode } : {}),
+      message: { messageText, childMessages: [] },
+    });
+    const withoutId: Record<string, unknown> = { ...booking(0) };
+    delete withoutId['uniqueId'];
+    expect(await me.post('Capture/Time?assignmentId=9001', withoutId)).toEqual(
+      message('The field "uniqueId" is missing.'),
+    );
+    expect(
+      await me.post('Capture/Time?assignmentId=9001', { ...booking(0), timeStampType: 2 }),
+    ).toEqual(message('The field "timeStampType" is invalid: 2 is not IN 0 or OUT 1.'));
+    expect(
+      (
+        await me.post('Capture/Time?assignmentId=9001', {
+          ...booking(0),
+          timeStamp: '2024-03-05T08:15:30',
+        })
+      ).message.messageText,
+    ).toMatch(/"timeStamp" is invalid/);
+    expect(await me.post('Capture/Time?assignmentId=9101', booking(0))).toEqual(
+      message('Assignment 9101 not found.', 2003),
+    );
+    expect(
+      await me.post('Capture/Time?assignmentId=9001', { ...booking(0), costCenterUnitId: 2015 }),
+    ).toEqual(message('Cost centre 2015 does not belong to assignment 9001.'));
+    expect(await stored(request)).toEqual([]);
+  });
+
+  test('told through /__test/booking: refusal 1002, then an answer lost after storing', async ({
+    request,
+  }) => {
+    const me = await single(request);
+    await tell(request, [{ refuse: { messageCode: 1002, messageText: '' } }, { drop: 'after' }]);
+    expect(await me.post('Capture/Time?assignmentId=9001', booking(0))).toEqual({
+      messageCode: 1002,
+      message: { messageText: '', childMessages: [] },
+    });
+    await expect(me.raw('Capture/Time?assignmentId=9001', booking(1))).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    // The retry of the lost one is answered with the upload-log id it got stored under.
+    expect((await me.post('Capture/Time?assignmentId=9001', booking(1))).uploadLogId).toBe(70001);
+    expect((await stored(request)).map((b: { timeStampType: number }) => b.timeStampType)).toEqual([
+      1,
+    ]);
+  });
+
+  test('Capture/Position needs the upload-log id of a stored booking', async ({ request }) => {
+    const me = await single(request);
+    const position = { uploadLogId: 70001, position: fix, date: fix.positionTimeStamp };
+    expect(await me.post('Capture/Position', position)).toEqual({
+      message: { messageText: 'Upload log 70001 not found.', childMessages: [] },
+    });
+    await me.post('Capture/Time?assignmentId=9001', booking(0));
+    expect(await me.post('Capture/Position', position)).toEqual({});
+    const [kept] = await stored(request);
+    expect(kept.positions).toEqual([expect.objectContaining({ position: fix, duplicates: 0 })]);
+    const page = await me.get('Time/CaptureData?pageOffset=0');
+    expect(page.times[0].clockingPairs[0].inputDeviceData).toEqual([
+      { eventType: 0, eventMode: 4, position: fix },
+    ]);
+  });
+
+  test('week, month and contract replies', async ({ request }) => {
+    const me = await single(request);
+    const week = await me.get('Time/WeekDayView?calendarDay=2024-03-04');
+    expect(week).toEqual({
+      times: [],
+      timesCount: 0,
+      sumNetTime: 0,
+      sumEventTime: 0,
+      sumPauseTime: 0,
+    });
+    const day = (date: Date) => date.toISOString().slice(0, 10);
+    const month = await me.get(`Time/MonthDayView?calendarDay=${day(new Date()).slice(0, 8)}01`);
+    expect(month.times[0].bookingDay).toMatch(/-01T00:00:00$/);
+    expect(typeof month.sumNetTime).toBe('number');
+    expect((await me.get('Contract/ReadContractData')).contracts[0]).toMatchObject({
+      workingHoursMo: 7.5,
+      workingHoursFr: 6,
+      workingHoursMonth: 160,
+    });
+    expect(await me.get('Time/WeekDayView')).toEqual({
+      message: { messageText: 'The parameter "calendarDay" is missing.', childMessages: [] },
+    });
   });
 });
 

@@ -46,7 +46,14 @@ await new Promise((resolve, reject) => {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 async function measure(throttle) {
@@ -85,5 +92,97 @@ for (const throttle of [1, 4]) {
 console.log(`\nList widgets, ${ROWS} day rows, median of ${RUNS} runs:`);
 console.table(results);
 
-await browser.close();
-servers.kill('SIGTERM');
+// The unit selector on the 5,000-unit tree of the login "bigtree", signed in as a person would.
+const UNIT_RUNS = 10;
+const PICKER_NODES = 5000;
+
+async function signedInUnitPage() {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(APP);
+  await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 30000 });
+  await page.locator('input[name="login"]').fill('bigtree');
+  await page.locator('input[name="password"]').fill('horavel');
+  await page.locator('button[type="submit"]').click();
+  await page.waitForURL((url) => url.href.startsWith(APP) && url.pathname === '/dayview', {
+    timeout: 30000,
+  });
+  // The first start after the sign-in may still send the account to its start page: load again then.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const info = page.waitForResponse(/\/webapi\/Account\/GetInfo/);
+    await page.goto(`${APP}/dev/units`);
+    await info;
+    const sentAway = await page
+      .waitForURL((url) => url.pathname !== '/dev/units', { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!sentAway) break;
+  }
+  await page.waitForFunction(() => window.__unitBench, null, { timeout: 30000 });
+  // The selector needs the unit tree; the page loads it on start.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('units-demo-page [data-test="selected-unit-name"]')
+        ?.textContent?.trim(),
+    null,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(500);
+  return page;
+}
+
+async function measureUnits(page, cdp, throttle) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const samples = await page.evaluate(
+    async ({ runs, nodes }) => {
+      const b = window.__unitBench;
+      const out = { open: [], openRows: [], expand: [], expandRows: [], build: [] };
+      for (let i = 0; i < runs; i++) {
+        const opened = await b.openSelector();
+        // Let the present animation end, as a person would before tapping.
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        const expanded = await b.expandFirst();
+        await b.closeSelector();
+        out.open.push(opened.ms);
+        out.openRows.push(opened.rows);
+        out.expand.push(expanded.ms);
+        out.expandRows.push(expanded.rows);
+        out.build.push(b.buildPickerTrees(nodes));
+      }
+      return out;
+    },
+    { runs: UNIT_RUNS, nodes: PICKER_NODES },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return samples;
+}
+
+try {
+  const unitPage = await signedInUnitPage();
+  const unitCdp = await unitPage.context().newCDPSession(unitPage);
+  const unitResults = [];
+  for (const throttle of [1, 4]) {
+    const s = await measureUnits(unitPage, unitCdp, throttle);
+    unitResults.push({
+      'CPU throttling': `${throttle}x`,
+      'open selector (ms)': median(s.open).toFixed(1),
+      'rows after open': median(s.openRows),
+      'expand a level (ms)': median(s.expand).toFixed(1),
+      'rows after expand': median(s.expandRows),
+      [`build picker trees, ${PICKER_NODES} nodes (ms)`]: median(s.build).toFixed(1),
+    });
+  }
+  await unitPage.context().close();
+  console.log(`\nUnit selector, 5,000-unit tree (login bigtree), median of ${UNIT_RUNS} runs:`);
+  console.table(unitResults);
+} catch (e) {
+  // The figures above stand; a failed sign-in or page load is reported, not hidden.
+  console.log(`\nUnit selector benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  servers.kill('SIGTERM');
+}

@@ -6,17 +6,80 @@ import {
   DateTimeFormatPipe,
   EnumToArrayPipe,
   FormatDurationPipe,
+  LightIconComponent,
+  LongPressDirective,
   PopoverComponent,
   TimeStampOriginPipe,
   TimeStampTypePipe,
 } from './shell';
+import {
+  ActionBarComponent,
+  DaySelectorComponent,
+  DayTimeDetailsComponent,
+  EntriesPerPagePopoverComponent,
+  ExpandableDetailsDirective,
+  ExpandableDirective,
+  ExpandableGroupComponent,
+  NoTimesComponent,
+  OfflinePlaceholderComponent,
+  PaginationComponent,
+  RollingMillComponent,
+  SearchBarComponent,
+  SelectableDirective,
+  SelectableGroupComponent,
+  ServersidePaginationComponent,
+  TimeRowComponent,
+  TimeRowSkeletonComponent,
+  WeekTimeDetailsComponent,
+  WorkflowStateComponent,
+  WorkflowStatePopoverComponent,
+} from './time-records';
+import {
+  GlobalFilterComponent,
+  PersonSelectorModalComponent,
+  SelectedUnitComponent,
+  UnitComponent,
+  UnitSelectorModalComponent,
+  UnitTreeComponent,
+} from './units';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
 
+/** What the screens place. */
+const WIDGETS = [
+  ExpandableGroupComponent,
+  ExpandableDirective,
+  ExpandableDetailsDirective,
+  SelectableGroupComponent,
+  SelectableDirective,
+  SearchBarComponent,
+  PaginationComponent,
+  EntriesPerPagePopoverComponent,
+  DayTimeDetailsComponent,
+  ActionBarComponent,
+  RollingMillComponent,
+  DaySelectorComponent,
+  NoTimesComponent,
+  OfflinePlaceholderComponent,
+  TimeRowComponent,
+  TimeRowSkeletonComponent,
+  WorkflowStateComponent,
+  WeekTimeDetailsComponent,
+  ServersidePaginationComponent,
+  GlobalFilterComponent,
+  SelectedUnitComponent,
+  PersonSelectorModalComponent,
+  LongPressDirective,
+  LightIconComponent,
+];
+
+/** Used only inside the unit selector, not offered to the screens. */
+const INTERNAL = [UnitTreeComponent, UnitSelectorModalComponent, UnitComponent, WorkflowStatePopoverComponent];
+
 /** The shared widgets and display formatters that every screen may place. */
 @NgModule({
-  imports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent],
-  exports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent],
+  imports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS, ...INTERNAL],
+  exports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS],
   providers: [FormatDurationPipe, DateTimeFormatPipe, EnumToArrayPipe, DecimalPipe],
 })
 export class NXCommonModule {}

@@ -15,6 +15,7 @@
 // data of one run (fixtures copied at start and on /__test/reset); handlers may change it.
 import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs';
 import { loadOrganisation } from './lib/organisation.mjs';
+import { createOwnTimes } from './lib/own-times.mjs';
 import { day, flag, instantDay, serviceDay, usDay, wholeNumber } from './lib/params.mjs';
 import { fail, json, messageOnly, text } from './lib/replies.mjs';
 
@@ -57,10 +58,13 @@ function accept(state, account, kind, version) {
 /** Fresh per-run data; called at start and on every /__test/reset. */
 export function createState() {
   const logins = loadLogins();
+  const org = loadOrganisation(logins);
   return {
     logins,
     /** Units, picker trees, view types, persons and assignments (lib/organisation.mjs). */
-    org: loadOrganisation(logins),
+    org,
+    /** Own bookings, fixes and days, contracts (lib/own-times.mjs, fixtures/own-times.json). */
+    own: createOwnTimes(org, logins),
     /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
     texts: loadTermsTexts(),
     /** Accepted versions by account id, per document: { terms: { 1801: '2026-11' }, dataPrivacy: {} }. */
@@ -156,4 +160,22 @@ export const routes = {
     flag(params, 'isInternal');
     return json(state.org.assignments(personId, unitId, day(params, 'date')));
   },
+
+  // Own time recording (lib/own-times.mjs, fixtures/own-times.json).
+
+  'POST Capture/Time': ({ account, query, body, state }) =>
+    state.own.captureTime(account, wholeNumber(query, 'assignmentId'), body),
+
+  'POST Capture/Position': ({ account, body, state }) => state.own.capturePosition(account, body),
+
+  'GET Time/CaptureData': ({ account, query, state }) =>
+    json(state.own.captureData(account, wholeNumber(query, 'pageOffset'))),
+
+  'GET Time/WeekDayView': ({ account, query, state }) =>
+    json(state.own.weekDayView(account, day(query, 'calendarDay'))),
+
+  'GET Time/MonthDayView': ({ account, query, state }) =>
+    json(state.own.monthDayView(account, day(query, 'calendarDay'))),
+
+  'GET Contract/ReadContractData': ({ account, state }) => json(state.own.contracts(account)),
 };

@@ -304,6 +304,18 @@ export async function createWebApi({
       }
     }
 
+    // A handler may add notes to the log entry (`log`) or lose its answer in transport (`drop`).
+    if (answer.log) {
+      const { log: notes, ...rest } = answer;
+      Object.assign(entry, notes);
+      answer = rest;
+    }
+    if (answer.drop && !(rule && replaces(reply))) {
+      entry.outcome += '+dropped';
+      req.socket.destroy();
+      return;
+    }
+
     if (reply.merge) {
       answer = { ...answer, body: { ...(answer.body ?? {}), ...reply.merge } };
       entry.outcome += '+merged';
@@ -345,6 +357,14 @@ export async function createWebApi({
       }
       case 'GET /__test/script':
         return sendJson(res, 200, { pending: scripts }, cors);
+      case 'POST /__test/booking':
+        return sendJson(res, 200, state.own.addRules(await readJson()), cors);
+      case 'GET /__test/booking':
+        return sendJson(res, 200, state.own.pendingRules(), cors);
+      case 'GET /__test/bookings': {
+        const accountId = url.searchParams.get('accountId');
+        return sendJson(res, 200, state.own.dump(accountId ? Number(accountId) : undefined), cors);
+      }
       case 'GET /__test/state':
         return sendJson(res, 200, { ...state, logins: Object.fromEntries(state.logins) }, cors);
       default:

@@ -2,3 +2,5 @@ export * from './time-recording.component';
 export * from './timerecording-booking.component';
 export * from './timerecording-monthview.component';
 export * from './timerecording-weekview.component';
+export * from './records';
+export * from './queue';

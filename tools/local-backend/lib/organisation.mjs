@@ -222,6 +222,12 @@ export function loadOrganisation(logins) {
 
   return {
     trees,
+    /** Fixture persons by id and assignments by id (each with its `person`). */
+    persons,
+    assignmentsById: assignments,
+    isActive,
+    /** { id, name } of a known unit. */
+    unitShort: short,
 
     /** Unit/Tree: the account's tree. */
     unitTree(account) {

@@ -38,6 +38,7 @@ import {
   PermissionService,
   TermsComponent,
 } from '../../auth';
+import { TaskQueueService } from '../../own-times';
 import { ImprintComponent, InfoPageComponent } from '../../settings';
 import { ConfigurationService } from '../configuration.service';
 import { isAcceptableIdentityProviderUrl } from '../identity-provider-url';
@@ -83,8 +84,9 @@ export class AppComponent {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly errorHandler = inject(ErrorHandler);
-  // Asked for only so that the back-button rule is registered at start.
+  // Asked for only so that the back-button rule and the offline queue's digest start with the app.
   private readonly backbutton = inject(BackbuttonService);
+  private readonly taskQueue = inject(TaskQueueService);
 
   readonly currentAccount$ = new ReplaySubject<Account | null>(1);
   readonly multipleAccounts$ = new ReplaySubject<boolean>(1);

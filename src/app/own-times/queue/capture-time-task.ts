@@ -1,0 +1,104 @@
+import { firstValueFrom } from 'rxjs';
+import { ApiRequestOptions, buildRequest } from '../../auth';
+import { ErrorType } from '../../shell';
+import { CaptureTimeApiResponse } from './capture-time-api-response';
+import { CaptureTimeTaskData } from './capture-time-task-data';
+import { isRefusal, messageTexts, refusalResponse } from './refusal';
+import { Task } from './task';
+import { TaskDeps } from './task-deps';
+import { TaskError } from './task-error';
+import { TaskJson } from './task-json';
+import { TaskType } from './task-type';
+
+const NO_REPLY = Symbol('no reply');
+
+/** One clock-in or clock-out on its way to `Capture/Time`. */
+export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
+  static readonly REQUEST_BASE = 'Capture';
+  /** Tells the server the booking came from this app. */
+  static readonly APP_TASK_ID = 3;
+
+  captureTimeTaskData!: CaptureTimeTaskData;
+
+  constructor(
+    json: TaskJson<CaptureTimeTaskData>,
+    private readonly deps: TaskDeps,
+  ) {
+    super({ ...json, TASK_TYPE: TaskType.CaptureTime });
+    this.fromJSON(json.data);
+  }
+
+  isOffline(): void {
+    this.captureTimeTaskData.isOfflineTimeStamp = true;
+  }
+
+  fromJSON(data: CaptureTimeTaskData): void {
+    this.captureTimeTaskData = { ...data };
+  }
+
+  toJSON(): TaskJson<CaptureTimeTaskData> {
+    const data = { ...this.captureTimeTaskData };
+    if (data.position === undefined || data.position === null) delete data.position;
+    if (data.uploadLogId === undefined) delete data.uploadLogId;
+    return { TASK_TYPE: this.TASK_TYPE, data, metaData: { ...this.metaData } };
+  }
+
+  getUploadLogId(): number | undefined {
+    return this.captureTimeTaskData.uploadLogId;
+  }
+
+  /** The request body, built anew for each attempt so a later offline mark reaches it. */
+  body(): Record<string, unknown> {
+    const d = this.captureTimeTaskData;
+    return {
+      timeStamp: d.timeStamp,
+      timeStampType: d.timeStampType,
+      clientUnitId: d.clientUnitId,
+      costCenterUnitId: d.costCenterUnitId,
+      isOfflineTimeStamp: d.isOfflineTimeStamp,
+      ...(d.position ? { position: d.position } : {}),
+      appTaskId: d.appTaskId,
+      uniqueId: d.uniqueId,
+    };
+  }
+
+  protected async execute(_predecessor: Task | undefined, options?: ApiRequestOptions): Promise<CaptureTimeTask> {
+    const request = buildRequest(`${CaptureTimeTask.REQUEST_BASE}/Time`, {
+      assignmentId: this.captureTimeTaskData.assignmentId,
+    });
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.deps.api.post(request, this.body(), options), { defaultValue: NO_REPLY });
+    } catch (error) {
+      if (isRefusal(error)) {
+        await this.showRefusal(refusalResponse(error), true);
+        throw new TaskError(ErrorType.ApiError, 'booking refused', { cause: error });
+      }
+      throw new TaskError(ErrorType.Timeout, 'booking not delivered', { cause: error });
+    }
+    if (reply === NO_REPLY || !reply || typeof reply !== 'object') {
+      throw new TaskError(ErrorType.Timeout, 'booking without reply');
+    }
+    const response = new CaptureTimeApiResponse(reply);
+    // Sent without an access token: nothing reached the server.
+    if (response.authenticationFailed === true) throw new TaskError(ErrorType.Timeout, 'booking not authenticated');
+    if (response.hasError()) {
+      await this.showRefusal(response, false);
+      throw new TaskError(ErrorType.ApiError, 'booking refused');
+    }
+    this.captureTimeTaskData.uploadLogId = response.uploadLogId;
+    return this;
+  }
+
+  private async showRefusal(response: CaptureTimeApiResponse | ReturnType<typeof refusalResponse>, orUnknown: boolean) {
+    const texts = messageTexts(response);
+    const codeText = this.deps.messages.getMessageCodeText(response.messageCode);
+    if (codeText) texts.push(codeText);
+    if (!texts.length && orUnknown) texts.push(this.deps.translate.instant('UNKNOWN_ERROR') as string);
+    try {
+      await this.deps.messages.show(ErrorType.Error, texts.join(','));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { PlatformService } from '../../shell';
+
+/** The permission states the app tells apart; only "denied" stops a fix. */
+export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface LocationFixOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+/** One fix as the platform reports it. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  /** Milliseconds since the epoch when the fix was taken (older for a cached fix). */
+  timestamp: number;
+}
+
+/** The platform's position service: the phone's plugin on a phone, the browser's API elsewhere. */
+@Injectable({ providedIn: 'root' })
+export class GeolocationAdapter {
+  private readonly platform = inject(PlatformService);
+
+  async checkPermission(): Promise<LocationPermissionState> {
+    if (this.platform.isNative()) {
+      const status = await Geolocation.checkPermissions();
+      return status.location === 'granted' || status.location === 'denied' ? status.location : 'prompt';
+    }
+    if (!navigator.permissions?.query) return 'prompt';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state === 'granted' || status.state === 'denied' ? status.state : 'prompt';
+  }
+
+  async getCurrentPosition(options: LocationFixOptions): Promise<LocationFix> {
+    if (this.platform.isNative()) {
+      const position = await Geolocation.getCurrentPosition(options);
+      return { ...position.coords, timestamp: position.timestamp };
+    }
+    if (!navigator.geolocation) throw new Error('No position service');
+    const position = await new Promise<GeolocationPosition>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(resolve, reject, options),
+    );
+    const { latitude, longitude, accuracy } = position.coords;
+    return { latitude, longitude, accuracy, timestamp: position.timestamp };
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { ApiService } from '../../auth';
+import { MessageService } from '../../shell';
+import { CapturePositionTask } from './capture-position-task';
+import { CapturePositionTaskData } from './capture-position-task-data';
+import { CaptureTimeTask } from './capture-time-task';
+import { CaptureTimeTaskData } from './capture-time-task-data';
+import { CapturedPosition } from './captured-position';
+import { NewBooking } from './new-booking';
+import { Task } from './task';
+import { TaskDeps } from './task-deps';
+import { TaskJson } from './task-json';
+import { TaskType } from './task-type';
+
+/** Builds tasks, fresh or read back from storage, with what they need to run. */
+@Injectable({ providedIn: 'root' })
+export class TaskFactoryService {
+  private readonly deps: TaskDeps = {
+    api: inject(ApiService),
+    messages: inject(MessageService),
+    translate: inject(TranslateService),
+  };
+
+  /** A task from its stored form; nothing for an unknown kind or an unusable entry. */
+  parseJson(json: unknown): Task | undefined {
+    if (!json || typeof json !== 'object') return undefined;
+    const entry = json as TaskJson;
+    if (!entry.data || typeof entry.data !== 'object') return undefined;
+    if (entry.metaData && typeof entry.metaData.dateOfCreation !== 'string') return undefined;
+    switch (entry.TASK_TYPE) {
+      case TaskType.CaptureTime:
+        return new CaptureTimeTask(entry as TaskJson<CaptureTimeTaskData>, this.deps);
+      case TaskType.CapturePosition:
+        return new CapturePositionTask(entry as TaskJson<CapturePositionTaskData>, this.deps);
+      default:
+        return undefined;
+    }
+  }
+
+  /** A fresh booking task: local time stamp with offset and the id the server de-duplicates by. */
+  createCaptureTimeTask(booking: NewBooking): CaptureTimeTask {
+    const timeStamp = (booking.at ?? DateTime.local()).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+    const data: CaptureTimeTaskData = {
+      timeStamp,
+      timeStampType: booking.timeStampType,
+      assignmentId: booking.assignmentId,
+      clientUnitId: booking.clientUnitId,
+      costCenterUnitId: booking.costCenterUnitId,
+      isOfflineTimeStamp: false,
+      appTaskId: CaptureTimeTask.APP_TASK_ID,
+      uniqueId: `${booking.personId}_${booking.timeStampType}_${timeStamp}`,
+    };
+    return new CaptureTimeTask({ TASK_TYPE: TaskType.CaptureTime, data }, this.deps);
+  }
+
+  /** A fresh position task for the booking with the given task id. */
+  createCapturePositionTask(bookingTaskId: string, position: CapturedPosition): CapturePositionTask {
+    return new CapturePositionTask(
+      {
+        TASK_TYPE: TaskType.CapturePosition,
+        data: { date: position.positionTimeStamp, position },
+        predecessorId: bookingTaskId,
+      },
+      this.deps,
+    );
+  }
+}

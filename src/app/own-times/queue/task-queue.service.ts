@@ -1,0 +1,253 @@
+import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, Subscription, combineLatest, distinctUntilChanged, filter } from 'rxjs';
+import { AccountService, UserService } from '../../auth';
+import { DeviceService, ErrorType, MessageService, PlatformService, StorageService } from '../../shell';
+import { Task } from './task';
+import { TaskError } from './task-error';
+import { TaskFactoryService } from './task-factory.service';
+import { TaskJsonQueue } from './task-json';
+import { TaskQueue } from './task-queue';
+
+type StoredQueues = Record<string, unknown>;
+
+/**
+ * The persistent queue of own bookings and their position fixes: stored at
+ * once, sent strictly one at a time in creation order, one queue per person
+ * and account.
+ */
+@Injectable({ providedIn: 'root' })
+export class TaskQueueService implements OnDestroy {
+  static readonly STORAGE_KEY = 'storedTaskQueues';
+  /** Unreadable stored values are kept under this prefix plus the time they were found. */
+  static readonly UNREADABLE_KEY_PREFIX = 'storedTaskQueues.unreadable.';
+  static readonly RETENTION_TIME = 14 * 24 * 60 * 60 * 1000;
+  static readonly DIGEST_CYCLE_INTERVAL = 1000;
+
+  private readonly accounts = inject(AccountService);
+  private readonly users = inject(UserService);
+  private readonly device = inject(DeviceService);
+  private readonly platform = inject(PlatformService);
+  private readonly storage = inject(StorageService);
+  private readonly messages = inject(MessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly factory = inject(TaskFactoryService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private currentTaskQueue = new TaskQueue();
+  private combinedTaskQueues?: StoredQueues;
+  private currentAccountId?: number;
+  private currentPersonId?: number;
+  private digestCycleInProgress = false;
+  private messageDisplayed = false;
+
+  /** Every queue met in this run, so a queue selected again is the same object as any attempt in progress. */
+  private readonly queues = new Map<string, TaskQueue>();
+  private inFlightId?: string;
+  private online?: boolean;
+  /** Writes issued after a read started are newer than what that read returns. */
+  private storeSeq = 0;
+  private readonly lastWrites = new Map<string, { seq: number; json: TaskJsonQueue }>();
+  private readonly completed$ = new Subject<Task>();
+  private readonly subscriptions = new Subscription();
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.timer = setInterval(() => this.digest(), TaskQueueService.DIGEST_CYCLE_INTERVAL);
+    this.subscriptions.add(this.platform.onPause().subscribe(() => this.setAllUndoneTasksOffline()));
+    this.subscriptions.add(
+      this.device.isOnline().subscribe((online) => {
+        this.online = online;
+        if (!online) this.setAllUndoneTasksOffline();
+      }),
+    );
+    this.subscriptions.add(this.platform.onResume().subscribe(() => void this.selectTaskQueue()));
+    this.subscriptions.add(
+      combineLatest([this.accounts.getCurrentAccountId(), this.users.getPersonId()])
+        .pipe(
+          filter(([accountId, personId]) => accountId !== undefined && accountId !== null && personId !== undefined && personId !== null),
+          distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        )
+        .subscribe(([accountId, personId]) => {
+          this.currentAccountId = accountId;
+          this.currentPersonId = personId;
+          void this.selectTaskQueue();
+        }),
+    );
+  }
+
+  /** Each task that completed successfully, after it moved to `done`. Bookings here mean the own lists are out of date. */
+  onTaskCompleted(): Observable<Task> {
+    return this.completed$.asObservable();
+  }
+
+  /** Appends the task to the current queue, stores and tries to send at once. */
+  enqueue(task: Task): void {
+    const queue = this.currentTaskQueue;
+    queue.undone.push(task);
+    // Booked without network: the server must know, even if the request is only held back.
+    if (this.online === false) task.isOffline();
+    this.storeRemainingTaskQueue(queue);
+    this.digest();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+    this.subscriptions.unsubscribe();
+    this.storeRemainingTaskQueue(this.currentTaskQueue);
+  }
+
+  /** Reads the stored queues and makes the current pair's queue the one worked on. */
+  private async selectTaskQueue(): Promise<void> {
+    const accountId = this.currentAccountId;
+    const personId = this.currentPersonId;
+    if (accountId === undefined || personId === undefined) return;
+    const key = TaskQueue.getKey(personId, accountId);
+    let queue = this.queues.get(key);
+    if (!queue) {
+      queue = new TaskQueue(personId, accountId);
+      this.queues.set(key, queue);
+    }
+    const previous = this.currentTaskQueue;
+    if (previous !== queue && previous.key === undefined) {
+      // Booked before the pair was known: the booking belongs to the pair that comes first.
+      queue.undone.push(...previous.undone.splice(0));
+    }
+    this.currentTaskQueue = queue;
+
+    const seqAtRead = this.storeSeq;
+    let raw: unknown;
+    try {
+      raw = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
+    } catch (e) {
+      // Without the stored state nothing may be written over it; the next resume tries again.
+      this.errorHandler.handleError(e);
+      return;
+    }
+    const stored = this.readStoredQueues(raw);
+    for (const [k, write] of this.lastWrites) {
+      if (write.seq > seqAtRead) stored[k] = write.json;
+    }
+    this.combinedTaskQueues = stored;
+    if (!stored[key]) stored[key] = { undone: [], done: [] } satisfies TaskJsonQueue;
+    const entry = stored[key] as Partial<TaskJsonQueue> | null;
+    queue.merge(this.parseList(entry?.undone), this.parseList(entry?.done));
+    queue.loaded = true;
+
+    const isCurrent = queue === this.currentTaskQueue;
+    if (isCurrent) this.cleanUpTaskQueue(queue);
+    if (isCurrent || queue.undone.length || queue.done.length) this.storeRemainingTaskQueue(queue);
+    if (isCurrent) this.digest();
+  }
+
+  /** The stored map; an unreadable value is kept aside, reported, and reads as empty. */
+  private readStoredQueues(raw: unknown): StoredQueues {
+    if (raw === undefined || raw === null || raw === '') return {};
+    if (typeof raw === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(raw);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as StoredQueues;
+      } catch {
+        // kept aside below
+      }
+    }
+    const asideKey = TaskQueueService.UNREADABLE_KEY_PREFIX + new Date().toISOString();
+    void this.storage.set(asideKey, raw).catch((e: unknown) => this.errorHandler.handleError(e));
+    this.errorHandler.handleError(new Error(`Stored task queues were unreadable and are kept under "${asideKey}"`));
+    return {};
+  }
+
+  private parseList(list: unknown): Task[] {
+    if (!Array.isArray(list)) return [];
+    const tasks: Task[] = [];
+    for (const json of list) {
+      try {
+        const task = this.factory.parseJson(json);
+        if (task) tasks.push(task);
+      } catch (e) {
+        this.errorHandler.handleError(e);
+      }
+    }
+    return tasks;
+  }
+
+  private cleanUpTaskQueue(queue: TaskQueue): void {
+    queue.removeExpired(Date.now(), TaskQueueService.RETENTION_TIME, this.inFlightId);
+  }
+
+  /** Writes the queue into the stored map under its own pair; never before that pair's stored state was read. */
+  private storeRemainingTaskQueue(queue: TaskQueue): void {
+    const key = queue.key;
+    if (!queue.loaded || key === undefined) return;
+    const json = queue.toTaskJsonQueue();
+    const combined = this.combinedTaskQueues ?? {};
+    combined[key] = json;
+    this.combinedTaskQueues = combined;
+    this.lastWrites.set(key, { seq: ++this.storeSeq, json });
+    this.storage
+      .set(TaskQueueService.STORAGE_KEY, JSON.stringify(combined))
+      .catch((e: unknown) => this.errorHandler.handleError(e));
+  }
+
+  private setAllUndoneTasksOffline(): void {
+    const queue = this.currentTaskQueue;
+    for (const task of queue.undone) task.isOffline();
+    this.storeRemainingTaskQueue(queue);
+  }
+
+  private digest(): void {
+    if (this.digestCycleInProgress) return;
+    const queue = this.currentTaskQueue;
+    if (!queue.loaded) return;
+    this.cleanUpTaskQueue(queue);
+    const head = queue.undone[0];
+    if (!head) return;
+    this.digestCycleInProgress = true;
+
+    let predecessor: Task | undefined;
+    if (head.predecessorId !== undefined) {
+      predecessor = queue.getTaskById(head.predecessorId);
+      if (predecessor?.success !== true) {
+        head.failed();
+        queue.moveToDone(head.id);
+        this.releaseLockLater();
+        return;
+      }
+    }
+
+    this.inFlightId = head.id;
+    const options = { accountId: queue.accountId };
+    Promise.resolve()
+      .then(() => head.handle(predecessor, options))
+      .then(
+        (result) => this.judge(queue, head, result === undefined ? 'transport' : 'success'),
+        (error: unknown) => this.judge(queue, head, TaskError.kindOf(error) === ErrorType.ApiError ? 'refused' : 'transport'),
+      );
+  }
+
+  /** Applies an outcome to the queue the task was taken from, whichever queue is current now. */
+  private judge(queue: TaskQueue, task: Task, outcome: 'success' | 'refused' | 'transport'): void {
+    this.inFlightId = undefined;
+    if (outcome === 'success') {
+      task.completed();
+      queue.moveToDone(task.id);
+      this.completed$.next(task);
+      this.messageDisplayed = false;
+    } else if (outcome === 'refused') {
+      task.failed();
+      queue.moveToDone(task.id);
+    } else if (!this.messageDisplayed) {
+      task.isOffline();
+      this.messageDisplayed = true;
+      this.messages
+        .show(ErrorType.Warning, this.translate.instant('REQUEST_DELAYED') as string)
+        .catch((e: unknown) => this.errorHandler.handleError(e));
+    }
+    this.storeRemainingTaskQueue(queue);
+    this.releaseLockLater();
+  }
+
+  private releaseLockLater(): void {
+    setTimeout(() => (this.digestCycleInProgress = false), TaskQueueService.DIGEST_CYCLE_INTERVAL);
+  }
+}

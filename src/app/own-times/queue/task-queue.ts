@@ -1,0 +1,70 @@
+import { Task } from './task';
+import { TaskJsonQueue } from './task-json';
+
+/** The tasks of one person and account: `undone` head first, `done` in finishing order. */
+export class TaskQueue {
+  readonly undone: Task[] = [];
+  readonly done: Task[] = [];
+  /** False until the stored queue of the pair has been read and merged in. */
+  loaded = false;
+
+  constructor(
+    readonly personId?: number,
+    readonly accountId?: number,
+  ) {}
+
+  /** The pair's name in the stored map; none for the queue of an unknown pair. */
+  get key(): string | undefined {
+    return this.personId === undefined || this.accountId === undefined
+      ? undefined
+      : TaskQueue.getKey(this.personId, this.accountId);
+  }
+
+  static getKey(personId: number, accountId: number): string {
+    return `${personId}:${accountId}`;
+  }
+
+  getTaskById(id: string): Task | undefined {
+    return this.undone.find((t) => t.id === id) ?? this.done.find((t) => t.id === id);
+  }
+
+  /** Moves the task with this id from `undone` to the end of `done`; false when it is not waiting here. */
+  moveToDone(id: string): boolean {
+    const index = this.undone.findIndex((t) => t.id === id);
+    if (index < 0) return false;
+    const [task] = this.undone.splice(index, 1);
+    this.done.push(task);
+    return true;
+  }
+
+  /**
+   * Adds stored tasks that this queue does not hold yet. A task held in memory
+   * wins over its stored copy, so a task in progress is never doubled and an
+   * outcome not yet stored is never undone.
+   */
+  merge(storedUndone: Task[], storedDone: Task[]): void {
+    const known = new Set([...this.undone, ...this.done].map((t) => t.id));
+    const fresh = (t: Task) => !known.has(t.id) && known.add(t.id) !== undefined;
+    const addedDone = storedDone.filter(fresh);
+    const addedUndone = storedUndone.filter(fresh);
+    this.done.unshift(...addedDone);
+    if (addedUndone.length) {
+      this.undone.push(...addedUndone);
+      // Ids are creation instants in one ISO format: text order is creation order.
+      this.undone.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    }
+  }
+
+  /** Drops tasks older than `retentionMs`; a task exactly that old stays. */
+  removeExpired(nowMs: number, retentionMs: number, keepId?: string): void {
+    const valid = (t: Task) => t.id === keepId || nowMs - Date.parse(t.metaData.dateOfCreation) <= retentionMs;
+    for (const list of [this.undone, this.done]) {
+      const kept = list.filter(valid);
+      list.splice(0, list.length, ...kept);
+    }
+  }
+
+  toTaskJsonQueue(): TaskJsonQueue {
+    return { undone: this.undone.map((t) => t.toJSON()), done: this.done.map((t) => t.toJSON()) };
+  }
+}
