@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -8,14 +8,9 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
-import { BackbuttonService, StyledAlertController } from '../shell';
-import { AuthenticationService } from './authentication.service';
-import { acceptAndClose } from './terms-acceptance';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AcceptScreen } from './accept-screen';
 import { TermsCardsComponent } from './terms-cards.component';
 import { TermsNoticeComponent } from './terms-notice.component';
 import { TermsSection } from './terms-section';
@@ -63,31 +58,14 @@ import { TermsService } from './terms.service';
     </ion-content>
   `,
 })
-export class DataPrivacyPageComponent implements OnInit, OnDestroy {
-  @Input() isAcceptModal = false;
-  @Input() modalId?: string;
-  readonly showInfoText = signal(false);
+export class DataPrivacyPageComponent extends AcceptScreen implements OnInit {
   readonly terms = signal<readonly TermsSection[]>([]);
-  readonly busy = signal(false);
 
   private readonly service = inject(TermsService);
-  private readonly modals = inject(ModalController);
-  private readonly backbutton = inject(BackbuttonService);
-  private readonly alerts = inject(StyledAlertController);
-  private readonly translate = inject(TranslateService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  constructor() {
-    addIcons({ checkmark });
-  }
-
   ngOnInit(): void {
-    if (this.isAcceptModal) {
-      this.showInfoText.set(true);
-      this.backbutton.blockBackbuttonAction();
-    }
+    this.openInMode();
     this.service
       .getDataPrivacyStatement()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -100,32 +78,7 @@ export class DataPrivacyPageComponent implements OnInit, OnDestroy {
       });
   }
 
-  hideInfoText(): void {
-    this.showInfoText.set(false);
-  }
-
   accept(): void {
-    acceptAndClose(
-      this.service.acceptDataPrivacyStatement(),
-      {
-        modals: this.modals,
-        backbutton: this.backbutton,
-        alerts: this.alerts,
-        translate: this.translate,
-        errorHandler: this.errorHandler,
-        auth: this.auth,
-        modalId: this.modalId,
-      },
-      (busy) => this.busy.set(busy),
-    );
-  }
-
-  close(): void {
-    if (!this.isAcceptModal) void this.modals.dismiss(undefined, undefined, this.modalId).catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    // However this screen went away, it must not leave the back button blocked.
-    if (this.isAcceptModal) this.backbutton.unblockBackbuttonAction();
+    this.acceptWith(this.service.acceptDataPrivacyStatement());
   }
 }

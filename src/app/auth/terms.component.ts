@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, Input, OnDestroy, OnInit, Signal, inject, signal } from '@angular/core';
+import { Component, OnInit, Signal, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,14 +7,9 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
-import { BackbuttonService, StyledAlertController } from '../shell';
-import { AuthenticationService } from './authentication.service';
-import { acceptAndClose } from './terms-acceptance';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AcceptScreen } from './accept-screen';
 import { TermsCardsComponent } from './terms-cards.component';
 import { TermsNoticeComponent } from './terms-notice.component';
 import { TermsSection } from './terms-section';
@@ -62,60 +57,18 @@ import { TermsService } from './terms.service';
     </ion-content>
   `,
 })
-export class TermsComponent implements OnInit, OnDestroy {
-  @Input() isAcceptModal = false;
-  @Input() modalId?: string;
-  readonly showInfoText = signal(false);
+export class TermsComponent extends AcceptScreen implements OnInit {
   terms: Signal<readonly TermsSection[]> = signal([]);
-  readonly busy = signal(false);
 
   private readonly service = inject(TermsService);
-  private readonly modals = inject(ModalController);
-  private readonly backbutton = inject(BackbuttonService);
-  private readonly alerts = inject(StyledAlertController);
-  private readonly translate = inject(TranslateService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly auth = inject(AuthenticationService);
-
-  constructor() {
-    addIcons({ checkmark });
-  }
 
   ngOnInit(): void {
-    if (this.isAcceptModal) {
-      this.showInfoText.set(true);
-      this.backbutton.blockBackbuttonAction();
-    }
+    this.openInMode();
     // The service's own list: sections that arrive later appear here too.
     this.terms = this.service.termsSections;
   }
 
-  hideInfoText(): void {
-    this.showInfoText.set(false);
-  }
-
   accept(): void {
-    acceptAndClose(
-      this.service.acceptTerms(),
-      {
-        modals: this.modals,
-        backbutton: this.backbutton,
-        alerts: this.alerts,
-        translate: this.translate,
-        errorHandler: this.errorHandler,
-        auth: this.auth,
-        modalId: this.modalId,
-      },
-      (busy) => this.busy.set(busy),
-    );
-  }
-
-  close(): void {
-    if (!this.isAcceptModal) void this.modals.dismiss(undefined, undefined, this.modalId).catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    // However this screen went away, it must not leave the back button blocked.
-    if (this.isAcceptModal) this.backbutton.unblockBackbuttonAction();
+    this.acceptWith(this.service.acceptTerms());
   }
 }

@@ -16,3 +16,4 @@ export * from './selectable.directive';
 export * from './sort-key';
 export * from './sorting.service';
 export * from './swipe';
+export * from './page-bar.component';

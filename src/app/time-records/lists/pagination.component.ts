@@ -13,21 +13,15 @@ import {
   Gesture,
   GestureController,
   GestureDetail,
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonIcon,
-  IonRange,
-  IonRow,
   PopoverController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
 import { FilterStage } from '../../filters';
 import { PlatformService, StorageService } from '../../shell';
 import { EntriesPerPagePopoverComponent } from './entries-per-page-popover.component';
+import { PageBarComponent } from './page-bar.component';
 import { SWIPE_LEFT, SWIPE_RIGHT, Swipe } from './swipe';
 
 /** Stored page size, shared by every pagination bar and kept across runs. */
@@ -40,71 +34,28 @@ const MIN_ENTRIES_PER_PAGE = 10;
  */
 @Component({
   selector: 'pagination',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, IonRange, TranslatePipe],
+  imports: [PageBarComponent],
   template: `
-    <ion-grid class="pagination">
-      @if (!sliderVisible()) {
-        <ion-row class="ion-align-items-center ion-nowrap">
-          <ion-col size="2">
-            <ion-button class="previous" fill="clear" [disabled]="previousButtonDisabled()" (click)="previousPage()">
-              <ion-icon slot="icon-only" name="chevron-back" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="5">
-            <ion-button class="pages" fill="clear" expand="block" (click)="showSlider()">
-              {{ currentPage() }} / {{ countPages() }}
-            </ion-button>
-          </ion-col>
-          <ion-col size="2">
-            <ion-button class="next" fill="clear" [disabled]="nextButtonDisabled()" (click)="nextPage()">
-              <ion-icon slot="icon-only" name="chevron-forward" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="3">
-            <ion-button class="entries" fill="clear" size="small" expand="block" (click)="openPopover($event)">
-              <span class="entries-text">
-                <span class="range">{{ displayedElementsFrom() }}-{{ displayedElementsTo() }} / {{ countElements() }}</span>
-                <br />
-                {{ 'LINES' | translate }}
-              </span>
-            </ion-button>
-          </ion-col>
-        </ion-row>
-      } @else {
-        <ion-row class="ion-align-items-center ion-nowrap">
-          <ion-col size="2">
-            <ion-button class="hide-slider" fill="clear" (click)="hideSlider()">
-              <ion-icon slot="icon-only" name="close" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="8">
-            <ion-range
-              aria-label="{{ currentPage() }} / {{ countPages() }}"
-              [min]="1"
-              [max]="countPages()"
-              [step]="1"
-              [pin]="false"
-              [value]="currentPage()"
-              (ionInput)="sliderMoved($event)"
-            />
-          </ion-col>
-          <ion-col size="2">
-            <ion-button class="pages" fill="clear">{{ currentPage() }} / {{ countPages() }}</ion-button>
-          </ion-col>
-        </ion-row>
-      }
-    </ion-grid>
+    <page-bar
+      [currentPage]="currentPage()"
+      [countPages]="countPages()"
+      [from]="displayedElementsFrom()"
+      [to]="displayedElementsTo()"
+      [total]="countElements()"
+      [previousDisabled]="previousButtonDisabled()"
+      [nextDisabled]="nextButtonDisabled()"
+      [sliderVisible]="sliderVisible()"
+      (previous)="previousPage()"
+      (next)="nextPage()"
+      (showSlider)="showSlider()"
+      (hideSlider)="hideSlider()"
+      (sliderInput)="sliderMoved($event)"
+      (entries)="openPopover($event)"
+    />
   `,
   styles: `
     :host {
       display: block;
-    }
-    .entries {
-      text-transform: none;
-    }
-    .entries-text {
-      font-size: 0.75em;
-      line-height: 1.2;
     }
   `,
 })

@@ -1,11 +1,10 @@
 import { Component, Input, OnDestroy, OnInit, inject, numberAttribute, output, signal } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRange, IonRow, PopoverController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
 import { PlatformService, StorageService } from '../../shell';
-import { ENTRIES_PER_PAGE_KEY, EntriesPerPagePopoverComponent } from '../lists';
+import { ENTRIES_PER_PAGE_KEY, EntriesPerPagePopoverComponent, PageBarComponent } from '../lists';
 
 addIcons({ arrowBack, arrowForward, close });
 
@@ -23,73 +22,30 @@ const MIN_LIMIT = 10;
  */
 @Component({
   selector: 'pagination-serverside',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, IonRange, TranslatePipe],
+  imports: [PageBarComponent],
   template: `
-    <ion-grid class="pagination">
-      @if (!sliderVisible()) {
-        <ion-row class="ion-align-items-center ion-nowrap">
-          <ion-col size="2">
-            <ion-button class="previous" fill="clear" [disabled]="previousButtonDisabled()" (click)="previousPage()">
-              <ion-icon slot="icon-only" name="arrow-back" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="5">
-            <ion-button class="pages" fill="clear" expand="block" (click)="showSlider()">
-              {{ currentPage() }} / {{ countPages() }}
-            </ion-button>
-          </ion-col>
-          <ion-col size="2">
-            <ion-button class="next" fill="clear" [disabled]="nextButtonDisabled()" (click)="nextPage()">
-              <ion-icon slot="icon-only" name="arrow-forward" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="3">
-            <ion-button class="entries" fill="clear" size="small" expand="block" (click)="openPopover($event)">
-              <span class="entries-text">
-                <span class="range">{{ displayedElementsFrom() }}-{{ displayedElementsTo() }} / {{ total() }}</span>
-                <br />
-                {{ 'LINES' | translate }}
-              </span>
-            </ion-button>
-          </ion-col>
-        </ion-row>
-      } @else {
-        <ion-row class="ion-align-items-center ion-nowrap">
-          <ion-col size="2">
-            <ion-button class="hide-slider" fill="clear" (click)="hideSlider()">
-              <ion-icon slot="icon-only" name="close" />
-            </ion-button>
-          </ion-col>
-          <ion-col size="8">
-            <ion-range
-              aria-label="{{ currentPage() }} / {{ countPages() }}"
-              [min]="1"
-              [max]="countPages()"
-              [step]="1"
-              [pin]="false"
-              [value]="currentPage()"
-              (ionInput)="sliderUpdated($event)"
-            />
-          </ion-col>
-          <ion-col size="2" class="slider-label">{{ currentPage() }} / {{ countPages() }}</ion-col>
-        </ion-row>
-      }
-    </ion-grid>
+    <page-bar
+      [currentPage]="currentPage()"
+      [countPages]="countPages()"
+      [from]="displayedElementsFrom()"
+      [to]="displayedElementsTo()"
+      [total]="total()"
+      [previousDisabled]="previousButtonDisabled()"
+      [nextDisabled]="nextButtonDisabled()"
+      [sliderVisible]="sliderVisible()"
+      backIcon="arrow-back"
+      forwardIcon="arrow-forward"
+      (previous)="previousPage()"
+      (next)="nextPage()"
+      (showSlider)="showSlider()"
+      (hideSlider)="hideSlider()"
+      (sliderInput)="sliderUpdated($event)"
+      (entries)="openPopover($event)"
+    />
   `,
   styles: `
     :host {
       display: block;
-    }
-    .entries {
-      text-transform: none;
-    }
-    .entries-text {
-      font-size: 0.75em;
-      line-height: 1.2;
-    }
-    .slider-label {
-      text-align: center;
-      white-space: nowrap;
     }
   `,
 })
