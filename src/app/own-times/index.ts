@@ -4,3 +4,4 @@ export * from './timerecording-monthview.component';
 export * from './timerecording-weekview.component';
 export * from './records';
 export * from './queue';
+export * from './timerecording.service';

@@ -1,0 +1,310 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
+import { DateTime, Settings } from 'luxon';
+import { Observable, Subject } from 'rxjs';
+import { AccountService, ApiService, UserService } from '../auth';
+import { MessageService, PlatformService, TimeStampType, ViewType } from '../shell';
+import { ClientService } from '../units';
+import { CaptureTimeTask, GeolocationService, Task, TaskQueueService, TaskType } from './queue';
+import { TimeRecordingRow } from './records';
+import { TimerecordingService } from './timerecording.service';
+
+// Wednesday 8 May 2024, 10:00 in Berlin (UTC+2); the present German week starts Monday 6 May.
+const NOW = '2024-05-08T10:00:00.000+02:00';
+
+interface Pending {
+  request: string;
+  reply: Subject<unknown>;
+}
+
+class Kit {
+  readonly sent: string[] = [];
+  readonly pending: Pending[] = [];
+  readonly person$ = new Subject<number>();
+  readonly completed$ = new Subject<Task>();
+  readonly accountChanged$ = new Subject<void>();
+  readonly pause$ = new Subject<void>();
+  readonly resume$ = new Subject<void>();
+  readonly lang$ = new Subject<LangChangeEvent>();
+  readonly enqueued: Task[] = [];
+  readonly calls: string[] = [];
+  readonly errors: unknown[] = [];
+  selection: { client?: { id: number }; assignment?: { id: number }; costcenter?: { id: number } } = {
+    client: { id: 11 },
+    assignment: { id: 22 },
+    costcenter: { id: 33 },
+  };
+  readonly positionFor: string[] = [];
+
+  start(): TimerecordingService {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiService,
+          useValue: {
+            get: (request: string): Observable<unknown> => {
+              const reply = new Subject<unknown>();
+              this.sent.push(request);
+              this.pending.push({ request, reply });
+              return reply;
+            },
+          },
+        },
+        { provide: UserService, useValue: { getPersonId: () => this.person$ } },
+        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$ } },
+        { provide: PlatformService, useValue: { onPause: () => this.pause$, onResume: () => this.resume$ } },
+        { provide: MessageService, useValue: {} },
+        { provide: TranslateService, useValue: { onLangChange: this.lang$, instant: (k: string) => k } },
+        {
+          provide: ClientService,
+          useValue: {
+            getSelectedClient: () => this.selection.client,
+            getSelectedAssignment: () => this.selection.assignment,
+            getSelectedCostcenter: () => this.selection.costcenter,
+          },
+        },
+        {
+          provide: TaskQueueService,
+          useValue: {
+            enqueue: (task: Task) => {
+              this.calls.push('enqueue');
+              this.enqueued.push(task);
+            },
+            onTaskCompleted: () => this.completed$,
+          },
+        },
+        {
+          provide: GeolocationService,
+          useValue: {
+            createPositionTask: (id: string) => {
+              this.calls.push('position');
+              this.positionFor.push(id);
+              return Promise.resolve();
+            },
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.errors.push(e) } },
+      ],
+    });
+    return TestBed.inject(TimerecordingService);
+  }
+
+  /** Answers the oldest open request that starts with `prefix`. */
+  async answer(prefix: string, body: unknown): Promise<void> {
+    const index = this.pending.findIndex((p) => p.request.startsWith(prefix));
+    if (index < 0) throw new Error(`nothing open for ${prefix}; sent ${this.sent.join(', ')}`);
+    const [open] = this.pending.splice(index, 1);
+    open.reply.next(body);
+    open.reply.complete();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+const day = (bookingDay: string, timeSheetDayId: number, netTime = 0) => ({ bookingDay, timeSheetDayId, netTime });
+const labels = (rows: TimeRecordingRow[] | undefined) => rows?.map((r) => r.dateLabel);
+
+describe('TimerecordingService', () => {
+  let kit: Kit;
+  let service: TimerecordingService;
+  const zone = Settings.defaultZone;
+
+  beforeEach(() => {
+    Settings.defaultZone = 'Europe/Berlin';
+    vi.useFakeTimers({ now: new Date(NOW) });
+    kit = new Kit();
+    service = kit.start();
+  });
+
+  afterEach(() => {
+    service.killTimer();
+    vi.useRealTimers();
+    Settings.defaultZone = zone;
+  });
+
+  describe('booking', () => {
+    it.each([
+      ['no cost centre', { client: { id: 11 }, assignment: { id: 22 } }, 'Tried booking without costCenterUnitId'],
+      ['nothing chosen', {}, 'Tried booking without assignmentID'],
+      ['no client', { assignment: { id: 22 }, costcenter: { id: 33 } }, 'Tried booking without clientUnitId'],
+    ])('throws with %s and queues nothing', (_name, selection, message) => {
+      kit.selection = selection;
+      expect(() => service.postCaptureTime(TimeStampType.IN)).toThrow(message);
+      kit.person$.next(42);
+      expect(kit.calls).toEqual([]);
+    });
+
+    it('stamps the moment of the tap although the person id arrives later, then asks for a position', async () => {
+      vi.setSystemTime(new Date('2024-05-13T07:58:12.700+02:00'));
+      service.postCaptureTime(TimeStampType.IN);
+      expect(kit.enqueued).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      kit.person$.next(42);
+
+      expect(kit.calls).toEqual(['enqueue', 'position']);
+      const task = kit.enqueued[0] as CaptureTimeTask;
+      expect(task.TASK_TYPE).toBe(TaskType.CaptureTime);
+      expect(task.toJSON().data).toMatchObject({
+        timeStamp: '2024-05-13T07:58:12+02:00',
+        timeStampType: 0,
+        assignmentId: 22,
+        clientUnitId: 11,
+        costCenterUnitId: 33,
+        isOfflineTimeStamp: false,
+        appTaskId: 3,
+        uniqueId: '42_0_2024-05-13T07:58:12+02:00',
+      });
+      expect(kit.positionFor).toEqual([task.id]);
+    });
+  });
+
+  describe('requests', () => {
+    it.each<[string, (s: TimerecordingService, k: Kit) => void, string[]]>([
+      ['an older page of days', (s) => void s.loadDayTimes(-1), ['Time/CaptureData?pageOffset=-1']],
+      ['a German week from its Wednesday', (s) => void s.loadWeekTimes(DateTime.local(2024, 5, 8)), ['Time/WeekDayView?calendarDay=2024-05-06']],
+      [
+        'an English week from its Wednesday',
+        (s, k) => {
+          k.lang$.next({ lang: 'en', translations: {} });
+          void s.loadWeekTimes(DateTime.local(2024, 5, 8));
+        },
+        ['Time/WeekDayView?calendarDay=2024-05-05'],
+      ],
+      ['a month from its 17th', (s) => void s.loadMonthTimes(DateTime.local(2024, 5, 17)), ['Time/MonthDayView?calendarDay=2024-05-01']],
+      [
+        'the week before and back again',
+        (s) => {
+          s.previousWeek();
+          s.nextWeek();
+        },
+        ['Time/WeekDayView?calendarDay=2024-04-29', 'Time/WeekDayView?calendarDay=2024-05-06'],
+      ],
+    ])('%s', (_name, act, expected) => {
+      act(service, kit);
+      expect(kit.sent).toEqual(expected);
+    });
+
+    it('fails a load on an error reply and publishes nothing', async () => {
+      const seen: unknown[] = [];
+      service.getWeekTimesList().subscribe((rows) => seen.push(rows));
+      const load = service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      const outcome = expect(load).rejects.toMatchObject({ messages: ['kaputt'] });
+      await kit.answer('Time/WeekDayView', { message: { messageText: 'kaputt' } });
+      await outcome;
+      expect(seen).toEqual([]);
+    });
+  });
+
+  describe('own day list', () => {
+    it('keeps today and earlier, newest first, merges later pages and replaces repeated days in place', async () => {
+      let rows: TimeRecordingRow[] | undefined;
+      let dayValue: TimeRecordingRow | undefined;
+      service.getDayTimesList().subscribe((r) => (rows = r));
+      service.getCurrentValuesByViewType(ViewType.DAYVIEW).subscribe((v) => (dayValue = v));
+
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1), day('2024-05-08', 2), day('2024-05-09', 3)] });
+      expect(labels(rows)).toEqual(['08.05.', '07.05.']);
+      expect(dayValue?.dateLabel).toBe('08.05.');
+
+      void service.loadDayTimes(-1);
+      await kit.answer('Time/CaptureData', {
+        times: [day('2024-05-03', 4), day('2024-05-07', 1, 3600000), day('2024-05-07', 9)],
+      });
+      expect(labels(rows)).toEqual(['08.05.', '07.05.', '07.05.', '03.05.']);
+      expect(rows?.[1].netTimeLabel.toMillis()).toBe(3600000);
+      expect(dayValue?.dateLabel).toBe('08.05.');
+    });
+  });
+
+  describe('refresh timer', () => {
+    const capturePolls = () => kit.sent.filter((r) => r === 'Time/CaptureData?pageOffset=0').length;
+
+    it('ticks 30 s after start, then every minute; stops on pause and restarts after the resume refresh', async () => {
+      service.startTimer();
+      service.startTimer();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(capturePolls()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(capturePolls()).toBe(1);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(capturePolls()).toBe(2);
+
+      kit.pause$.next();
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(capturePolls()).toBe(2);
+
+      kit.resume$.next();
+      expect(capturePolls()).toBe(3);
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(capturePolls()).toBe(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(capturePolls()).toBe(4);
+    });
+
+    it('starts anew after killTimer', async () => {
+      service.startTimer();
+      await vi.advanceTimersByTimeAsync(50000);
+      service.killTimer();
+      service.startTimer();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(capturePolls()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(capturePolls()).toBe(2);
+    });
+  });
+
+  describe('refresh triggers', () => {
+    const task = (type: TaskType, success: boolean) => ({ TASK_TYPE: type, success }) as Task;
+
+    it.each([
+      ['a successful booking', task(TaskType.CaptureTime, true), ['Time/CaptureData?pageOffset=0', 'Time/WeekDayView?calendarDay=2024-05-06']],
+      ['a failed booking', task(TaskType.CaptureTime, false), []],
+      ['a position fix', task(TaskType.CapturePosition, true), []],
+    ])('%s refreshes accordingly', (_name, completed, expected) => {
+      kit.completed$.next(completed);
+      expect(kit.sent).toEqual(expected);
+    });
+
+    it('leaves another shown week alone and puts today in front of the list', async () => {
+      let rows: TimeRecordingRow[] | undefined;
+      service.getDayTimesList().subscribe((r) => (rows = r));
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1)] });
+      service.previousWeek();
+      await kit.answer('Time/WeekDayView', { times: [] });
+      kit.sent.length = 0;
+
+      service.refreshCurrentTimes();
+      expect(kit.sent).toEqual(['Time/CaptureData?pageOffset=0']);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 2), day('2024-05-07', 1)] });
+      expect(labels(rows)).toEqual(['08.05.', '07.05.']);
+    });
+
+    it('on an account change forgets lists and values for new listeners, keeps old ones and refreshes', async () => {
+      const early: (TimeRecordingRow[] | undefined)[] = [];
+      service.getWeekTimesList().subscribe((r) => early.push(r));
+      void service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/WeekDayView', { timesCount: 0 });
+      expect(early[0]).toHaveLength(7);
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1)] });
+      kit.sent.length = 0;
+
+      kit.accountChanged$.next();
+      expect(kit.sent).toEqual(['Time/CaptureData?pageOffset=0', 'Time/WeekDayView?calendarDay=2024-05-06']);
+      const late: unknown[] = [];
+      service.getWeekTimesList().subscribe((r) => late.push(r));
+      service.getCurrentValuesByViewType(ViewType.WEEKVIEW).subscribe((v) => late.push(v));
+      expect(late).toEqual([]);
+
+      let rows: TimeRecordingRow[] | undefined;
+      service.getDayTimesList().subscribe((r) => (rows = r));
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 5)] });
+      expect(labels(rows)).toEqual(['08.05.']);
+      await kit.answer('Time/WeekDayView', { times: [day('2024-05-06', 7)] });
+      expect(labels(early[1])).toEqual(['06.05.']);
+      expect(late).toHaveLength(3);
+    });
+  });
+});

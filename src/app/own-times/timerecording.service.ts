@@ -1,0 +1,280 @@
+import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { Observable, Subscription, filter, firstValueFrom, map, take, timer } from 'rxjs';
+import { AccountService, ApiService, UserService, buildRequest } from '../auth';
+import { ApiResponse, PlatformService, ViewType } from '../shell';
+import { DayTime } from '../time-records';
+import { ClientService } from '../units';
+import { GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
+import {
+  TimeCaptureApiResponse,
+  TimeRecordingDataList,
+  TimeRecordingRow,
+  TimerecordingApiResponse,
+  WeekTimesApiResponse,
+  startOfCalendarWeek,
+} from './records';
+import { LatestValueStream } from './latest-value-stream';
+import { OwnTimesReplyError } from './own-times-reply-error';
+
+/** What the gauge reads per view type. */
+export interface OwnCurrentValues {
+  [ViewType.DAYVIEW]?: TimeRecordingRow;
+  [ViewType.WEEKVIEW]?: TimeRecordingDataList;
+  [ViewType.MONTHVIEW]?: TimeRecordingDataList;
+}
+
+const dayKey = (day: DateTime): string => day.toFormat('yyyy-MM-dd');
+const requestDay = (day: DateTime): string => day.toLocal().toFormat('yyyy-MM-dd');
+
+/** The signed-in user's own days, week and month, and every own booking. */
+@Injectable({ providedIn: 'root' })
+export class TimerecordingService {
+  static readonly FIRST_TICK_MS = 30000;
+  static readonly TICK_MS = 60000;
+
+  private readonly api = inject(ApiService);
+  private readonly users = inject(UserService);
+  private readonly clients = inject(ClientService);
+  private readonly queue = inject(TaskQueueService);
+  private readonly factory = inject(TaskFactoryService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+
+  private locale = 'de';
+  private currentDayListValues: TimeRecordingRow[] = [];
+  private currentDayValues: TimeRecordingRow | undefined;
+  private currentWeekValues: TimeRecordingDataList | undefined;
+  private currentMonthValues: TimeRecordingDataList | undefined;
+  private readonly weekStart = signal<DateTime>(startOfCalendarWeek(DateTime.now(), 'de'));
+  private readonly monthStart = signal<DateTime>(DateTime.now().startOf('month'));
+  /** The shown week's first day; the week view reads it instead of keeping its own. */
+  readonly currentStartOfWeek = this.weekStart.asReadonly();
+  /** The shown month's first day. */
+  readonly currentStartOfMonth = this.monthStart.asReadonly();
+
+  private readonly dayList = new LatestValueStream<TimeRecordingRow[]>();
+  private readonly weekList = new LatestValueStream<TimeRecordingRow[]>();
+  private readonly monthList = new LatestValueStream<TimeRecordingRow[]>();
+  private readonly currentValues = new LatestValueStream<OwnCurrentValues>();
+  private refreshTimer: Subscription | undefined;
+
+  constructor() {
+    this.translate.onLangChange.subscribe((event) => (this.locale = event.lang));
+    const platform = inject(PlatformService);
+    platform.onPause().subscribe(() => this.killTimer());
+    platform.onResume().subscribe(() => {
+      this.refreshCurrentTimes();
+      this.startTimer();
+    });
+    this.queue
+      .onTaskCompleted()
+      .pipe(filter((task) => task.success === true && task.TASK_TYPE === TaskType.CaptureTime))
+      .subscribe(() => this.refreshCurrentTimes());
+    inject(AccountService)
+      .onAccountChanged()
+      .subscribe(() => this.dropAccountData());
+  }
+
+  getDayTimesList(): Observable<TimeRecordingRow[]> {
+    return this.dayList.value$;
+  }
+
+  getWeekTimesList(): Observable<TimeRecordingRow[]> {
+    return this.weekList.value$;
+  }
+
+  getMonthTimesList(): Observable<TimeRecordingRow[]> {
+    return this.monthList.value$;
+  }
+
+  getCurrentValuesByViewType<V extends ViewType>(viewType: V): Observable<OwnCurrentValues[V]> {
+    return this.currentValues.value$.pipe(map((values) => values[viewType]));
+  }
+
+  /** Queues one clock-in or clock-out; throws when the client configuration is incomplete. */
+  postCaptureTime(timeStampType: number): void {
+    const assignmentId = this.clients.getSelectedAssignment()?.id;
+    const clientUnitId = this.clients.getSelectedClient()?.id;
+    const costCenterUnitId = this.clients.getSelectedCostcenter()?.id;
+    if (assignmentId === undefined || assignmentId === null) throw new Error('Tried booking without assignmentID');
+    if (clientUnitId === undefined || clientUnitId === null) throw new Error('Tried booking without clientUnitId');
+    if (costCenterUnitId === undefined || costCenterUnitId === null) {
+      throw new Error('Tried booking without costCenterUnitId');
+    }
+    // The tap is the moment booked, even when the user information arrives later.
+    const at = DateTime.now();
+    this.users
+      .getPersonId()
+      .pipe(take(1))
+      .subscribe((personId) => {
+        const task = this.factory.createCaptureTimeTask({
+          personId,
+          timeStampType,
+          assignmentId,
+          clientUnitId,
+          costCenterUnitId,
+          at,
+        });
+        this.queue.enqueue(task);
+        void this.geolocation.createPositionTask(task.id);
+      });
+  }
+
+  /** Merges one page of own days (0 newest, -1 the one before …) into the day list. */
+  async loadDayTimes(offset: number): Promise<void> {
+    const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: offset }), (body) => {
+      return new TimeCaptureApiResponse(body);
+    });
+    const today = dayKey(DateTime.now());
+    const list = [...this.currentDayListValues];
+    for (const dayTime of reply.times) {
+      if (!dayTime.bookingDay || dayKey(dayTime.bookingDay) > today) continue;
+      const row = TimeRecordingRow.parseTime(dayTime, this.locale);
+      const index = list.findIndex((r) => sameDay(r.time, dayTime));
+      if (index >= 0) list[index] = row;
+      else list.push(row);
+    }
+    this.setDayList(sortNewestFirst(list));
+    this.currentDayValues = this.currentDayListValues[0];
+    this.publishCurrentValues();
+    this.dayList.publish(this.currentDayListValues);
+  }
+
+  reloadDayTimes(): Promise<void> {
+    this.currentDayListValues = [];
+    return this.loadDayTimes(0);
+  }
+
+  async loadWeekTimes(startOfWeek: DateTime, force = true): Promise<void> {
+    this.weekStart.set(startOfCalendarWeek(startOfWeek.toLocal(), this.locale));
+    const reply = await this.getWeekTimes(this.weekStart(), force);
+    // An empty week still shows its seven days, for the week shown when the reply comes.
+    const list =
+      reply.timesCount !== 0
+        ? TimeRecordingDataList.getWeekEntries(reply, this.locale)
+        : TimeRecordingDataList.getFakeWeekTimes(this.weekStart(), this.locale);
+    this.weekList.publish(list.dataList);
+    this.currentWeekValues = list;
+    this.publishCurrentValues();
+  }
+
+  reloadWeekTimes(): Promise<void> {
+    return this.loadWeekTimes(this.weekStart(), true);
+  }
+
+  previousWeek(): void {
+    this.weekStart.set(startOfCalendarWeek(this.weekStart().minus({ days: 1 }), this.locale));
+    this.report(this.loadWeekTimes(this.weekStart(), true));
+  }
+
+  nextWeek(): void {
+    this.weekStart.set(startOfCalendarWeek(this.weekStart().plus({ days: 7 }), this.locale));
+    this.report(this.loadWeekTimes(this.weekStart(), true));
+  }
+
+  async loadMonthTimes(startOfMonth: DateTime, force = true): Promise<void> {
+    this.monthStart.set(startOfMonth.toLocal().startOf('month'));
+    const reply = await this.getMonthTimes(this.monthStart(), force);
+    const list = TimeRecordingDataList.getMonthEntries(reply, this.translate);
+    this.monthList.publish(list.dataList);
+    this.currentMonthValues = list;
+    this.publishCurrentValues();
+  }
+
+  getWeekTimes(calendarDay: DateTime, _force = true): Promise<WeekTimesApiResponse> {
+    const request = buildRequest('Time/WeekDayView', { calendarDay: requestDay(calendarDay) });
+    return this.fetch(request, (body) => new WeekTimesApiResponse(body));
+  }
+
+  getMonthTimes(calendarDay: DateTime, _force = true): Promise<TimerecordingApiResponse> {
+    const request = buildRequest('Time/MonthDayView', { calendarDay: requestDay(calendarDay) });
+    const locale = this.locale;
+    return this.fetch(request, (body) => new TimerecordingApiResponse(body, locale));
+  }
+
+  /** Today's row and, while the present week is shown, that week; the month stays. */
+  refreshCurrentTimes(): void {
+    this.report(this.refreshToday());
+    const presentWeek = startOfCalendarWeek(DateTime.now(), this.locale);
+    if (presentWeek.hasSame(this.weekStart(), 'day')) {
+      this.report(this.loadWeekTimes(this.weekStart(), true));
+    }
+  }
+
+  startTimer(): void {
+    if (this.refreshTimer) return;
+    this.refreshTimer = timer(TimerecordingService.FIRST_TICK_MS, TimerecordingService.TICK_MS).subscribe(() =>
+      this.refreshCurrentTimes(),
+    );
+  }
+
+  killTimer(): void {
+    this.refreshTimer?.unsubscribe();
+    this.refreshTimer = undefined;
+  }
+
+  private async refreshToday(): Promise<void> {
+    const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: 0 }), (body) => {
+      return new TimeCaptureApiResponse(body);
+    });
+    const today = dayKey(DateTime.now());
+    const record = reply.times.find((t) => !!t.bookingDay && dayKey(t.bookingDay) === today);
+    if (!record) return;
+    const row = TimeRecordingRow.parseTime(record, this.locale);
+    this.currentDayValues = row;
+    this.publishCurrentValues();
+    const list = sortNewestFirst([...this.currentDayListValues]);
+    const first = list[0]?.dateHandle;
+    if (first && dayKey(first) === today) list[0] = row;
+    else list.unshift(row);
+    this.setDayList(list);
+    this.dayList.publish(this.currentDayListValues);
+  }
+
+  private dropAccountData(): void {
+    this.currentDayListValues = [];
+    this.currentDayValues = undefined;
+    this.currentWeekValues = undefined;
+    this.currentMonthValues = undefined;
+    for (const stream of [this.dayList, this.weekList, this.monthList, this.currentValues]) stream.forget();
+    this.refreshCurrentTimes();
+  }
+
+  private setDayList(list: TimeRecordingRow[]): void {
+    this.currentDayListValues = list;
+  }
+
+  private publishCurrentValues(): void {
+    this.currentValues.publish({
+      [ViewType.DAYVIEW]: this.currentDayValues,
+      [ViewType.WEEKVIEW]: this.currentWeekValues,
+      [ViewType.MONTHVIEW]: this.currentMonthValues,
+    });
+  }
+
+  /** One reply body, read into its class; a reply that reports an error fails the result. */
+  private async fetch<R extends ApiResponse>(request: string, read: (body: unknown) => R): Promise<R> {
+    const reply = read(await firstValueFrom(this.api.get(request)));
+    if (reply.hasError()) throw new OwnTimesReplyError(reply.getErrorMessage());
+    return reply;
+  }
+
+  /** Loads nobody waits for report their failure to the app's error handler. */
+  private report(load: Promise<void>): void {
+    load.catch((e: unknown) => this.injector.get(ErrorHandler).handleError(e));
+  }
+}
+
+function sameDay(time: TimeRecordingRow['time'], dayTime: DayTime): boolean {
+  if (!time || Array.isArray(time) || !time.bookingDay || !dayTime.bookingDay) return false;
+  return dayKey(time.bookingDay) === dayKey(dayTime.bookingDay) && time.timeSheetDayId === dayTime.timeSheetDayId;
+}
+
+/** Newest first by whole seconds; rows of one second keep their order. */
+function sortNewestFirst(list: TimeRecordingRow[]): TimeRecordingRow[] {
+  const seconds = (row: TimeRecordingRow) => Math.floor(row.dateHandle.toSeconds());
+  return list.sort((a, b) => seconds(b) - seconds(a));
+}
