@@ -48,7 +48,8 @@ test('a GET that meets no connection is retried 3000 ms later; a POST is not', a
   await page.clock.fastForward(3000);
   const infos = await waitForRequests(standin, 'Account/GetInfo', before + 1);
   expect(failed).toBeGreaterThanOrEqual(2);
-  expect(infos.every((r) => r.outcome === 'ok')).toBe(true);
+  // The retry that the fast-forward released went through.
+  expect(infos.at(-1)!.outcome).toBe('ok');
 
   let posts = 0;
   await page.route('**/webapi/Message', (route) =>

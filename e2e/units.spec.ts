@@ -38,8 +38,11 @@ async function nextPersonRequest(page: Page, standin: Standin) {
   return logged[logged.length - 1].query;
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, standin }) => {
   await signIn(page, 'manager', /\/dayview$/);
+  // The account choice and the user information are stored without waiting; the second
+  // GetInfo comes after both, so the reload below finds them.
+  await waitForRequests(standin, 'Account/GetInfo', 2);
   await page.goto('/dev/units');
   await expect(demo(page).getByTestId('demo-current-unit')).toHaveText('10');
   await expect(demo(page).getByTestId('selected-unit-name')).toHaveText('Verwaltung');

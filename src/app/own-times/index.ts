@@ -5,3 +5,7 @@ export * from './timerecording-weekview.component';
 export * from './records';
 export * from './queue';
 export * from './timerecording.service';
+export * from './month-entry';
+export * from './gauge';
+export * from './capture-button';
+export * from './entry/timerecording-entry.component';

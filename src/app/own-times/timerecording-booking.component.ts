@@ -1,17 +1,238 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { PageFrameComponent, SplashScreenAdapter } from '../shell';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { Observable, filter, map } from 'rxjs';
+import { Permission, PermissionService, UserService, isSiteReadOnly } from '../auth';
+import { DeviceService, PageFrameComponent, SplashScreenAdapter, TimeStampType, ViewType } from '../shell';
+import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
+import { ClientService, IAssignmentShort, IUnitShort } from '../units';
+import { CapturetimeButtonComponent } from './capture-button';
+import { GaugeComponent } from './gauge';
+import { TimerecordingEntryComponent } from './entry/timerecording-entry.component';
+import { TaskQueueService, TaskType } from './queue';
+import { TimeRecordingRow } from './records';
+import { TimerecordingService } from './timerecording.service';
 
-/** The own booking screen. */
+/** What the page needs of the scroll and pull controls: both close through `complete`. */
+interface CompletableEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+const REFRESH_DELAY_MS = 300;
+const FLIP_MS = 2000;
+
+/** The own booking screen: chooser, clock buttons, day gauge and the own days, newest first. */
 @Component({
   selector: 'timerecording-booking',
-  imports: [PageFrameComponent],
+  imports: [
+    GaugeComponent,
+    CapturetimeButtonComponent,
+    TranslatePipe,
+    PageFrameComponent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ExpandableGroupComponent,
+    OfflinePlaceholderComponent,
+    TimerecordingEntryComponent,
+  ],
   host: { class: 'ion-page' },
-  template: `<page-frame title="TIME_RECORDING"><div data-test="booking-screen"></div></page-frame>`,
+  template: `
+    <page-frame title="TIME_RECORDING">
+      <div data-test="booking-screen">
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+          <ion-refresher-content
+            pullingIcon="arrow-down"
+            refreshingSpinner="circles"
+            [pullingText]="'PULL_TO_REFRESH' | translate"
+            [refreshingText]="'REFRESHING' | translate"
+          />
+        </ion-refresher>
+
+        <!-- Slot of the client, assignment and cost-centre chooser; until it exists the choice is shown as text. -->
+        <div class="client-chooser" data-test="client-chooser" [class.expandable]="expandable()">
+          <div>{{ 'CLIENT' | translate }}: {{ selectedClientName() }}</div>
+          <div>{{ 'ASSIGNMENT' | translate }}: {{ selectedAssignmentName() }}</div>
+        </div>
+
+        <div class="clock-row">
+          <div class="side">
+            @if (mayBook()) {
+              <capturetime-button [timeStampType]="stampIn" (buttonClick)="buttonClicked()" data-test="clock-in" />
+            }
+          </div>
+          <div class="middle">
+            <gauge [viewType]="dayView" [capButtonClicked]="capButtonClicked()" />
+          </div>
+          <div class="side">
+            @if (mayBook()) {
+              <capturetime-button [timeStampType]="stampOut" (buttonClick)="buttonClicked()" data-test="clock-out" />
+            }
+          </div>
+        </div>
+
+        @if (online()) {
+          <expandable-group expandEnabled data-test="day-list">
+            @for (entry of times(); track entry.dateHandle.toMillis()) {
+              <timerecording-entry [entry]="entry" (updated)="doRefresh()" />
+            }
+          </expandable-group>
+          <ion-infinite-scroll threshold="100px" (ionInfinite)="loadTimes($event)">
+            <ion-infinite-scroll-content loadingSpinner="lines" [loadingText]="'LOADING' | translate" />
+          </ion-infinite-scroll>
+        } @else {
+          <offline-placeholder data-test="offline" />
+        }
+      </div>
+    </page-frame>
+  `,
+  styles: `
+    .client-chooser {
+      padding: 8px 16px;
+    }
+    .clock-row {
+      display: grid;
+      grid-template-columns: 3fr 6fr 3fr;
+      align-items: center;
+    }
+  `,
 })
-export class TimerecordingBookingComponent implements OnInit {
+export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   private readonly splash = inject(SplashScreenAdapter);
+  private readonly service = inject(TimerecordingService);
+  private readonly permissions = inject(PermissionService);
+  private readonly users = inject(UserService);
+  private readonly clients = inject(ClientService);
+  private readonly queue = inject(TaskQueueService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly capButtonClicked = signal(false);
+  readonly expandable = signal(false);
+  currentDayTimesOffset = 0;
+
+  /** Not online until the device says so: the placeholder covers the time before the first report. */
+  protected readonly online = toSignal(inject(DeviceService).isOnline(), { initialValue: false });
+  protected readonly times = toSignal(this.getTimes(), { initialValue: [] as TimeRecordingRow[] });
+  protected readonly mayBook = toSignal(this.canBookOwnTimes(), { initialValue: false });
+  protected readonly stampIn = TimeStampType.IN;
+  protected readonly stampOut = TimeStampType.OUT;
+  protected readonly dayView = ViewType.DAYVIEW;
+  private readonly clientConfigSeen = signal(0);
+
+  constructor() {
+    addIcons({ arrowDown });
+    this.queue
+      .onTaskCompleted()
+      .pipe(
+        filter((task) => task.TASK_TYPE === TaskType.CaptureTime),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.doRefresh());
+    this.clients
+      .getOwnClientConfiguration()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        // The chosen client and assignment change with a configuration.
+        this.clientConfigSeen.update((n) => n + 1);
+        this.doRefresh();
+      });
+  }
 
   ngOnInit(): void {
-    this.splash.hide();
+    void this.open();
   }
+
+  ngOnDestroy(): void {
+    this.service.killTimer();
+  }
+
+  private async open(): Promise<void> {
+    try {
+      await this.loadTimes();
+      await this.loadTimes();
+    } catch (error) {
+      // The opening must finish even when a page fails; the failure still reaches the error handler.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+    this.service.startTimer();
+    this.splash.hide();
+    this.users
+      .getSiteRights()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rights) => this.expandable.set(!isSiteReadOnly(rights, 'record.capture')));
+  }
+
+  protected selectedClientName(): string {
+    this.clientConfigSeen();
+    return this.clients.getSelectedClient()?.name ?? '';
+  }
+
+  protected selectedAssignmentName(): string {
+    this.clientConfigSeen();
+    return this.clients.getSelectedAssignment()?.description ?? '';
+  }
+
+  async loadTimes(event?: CompletableEvent): Promise<void> {
+    try {
+      await this.service.loadDayTimes(this.currentDayTimesOffset);
+      this.currentDayTimesOffset--;
+    } finally {
+      // A failed page must not leave the scroll control stuck in its loading state.
+      complete(event);
+    }
+  }
+
+  async reloadTimes(event?: CompletableEvent): Promise<void> {
+    this.currentDayTimesOffset = 0;
+    await this.service.reloadDayTimes();
+    this.currentDayTimesOffset = -1;
+    await this.loadTimes(event);
+  }
+
+  doRefresh(event?: CompletableEvent): void {
+    setTimeout(() => {
+      void this.reloadTimes();
+      complete(event);
+    }, REFRESH_DELAY_MS);
+  }
+
+  buttonClicked(): void {
+    this.capButtonClicked.set(true);
+    setTimeout(() => this.capButtonClicked.set(false), FLIP_MS);
+  }
+
+  canBookOwnTimes(): Observable<boolean> {
+    return this.permissions.getPermission(Permission.CanBookOwnTimes).pipe(map((allowed) => allowed === true));
+  }
+
+  getTimes(): Observable<TimeRecordingRow[]> {
+    return this.service.getDayTimesList();
+  }
+
+  clientChanged(client: IUnitShort | undefined): void {
+    this.clients.setSelectedClient(client);
+  }
+
+  assignmentChanged(assignment: IAssignmentShort | undefined): void {
+    this.clients.setSelectedAssignment(assignment);
+  }
+
+  costcenterChanged(costcenter: IUnitShort | undefined): void {
+    this.clients.setSelectedCostcenter(costcenter);
+  }
+}
+
+function complete(event?: CompletableEvent): void {
+  void event?.target?.complete?.();
 }

@@ -1,11 +1,205 @@
-import { Component } from '@angular/core';
-import { PageFrameComponent } from '../shell';
+import { AsyncPipe } from '@angular/common';
+import { Component, ErrorHandler, Injector, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonCol,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { DateTime } from 'luxon';
+import { Observable } from 'rxjs';
+import { DeviceService, DurationFormatService, PageFrameComponent, SplashScreenAdapter } from '../shell';
+import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
+import { ClientService } from '../units';
+import { TimeRecordingRow, calendarWeekNumber, dayMonthText, startOfCalendarWeek } from './records';
+import { TimerecordingService } from './timerecording.service';
 
-/** The own week. */
+addIcons({ arrowDown, chevronBackOutline, chevronForwardOutline });
+
+/** What a pull-to-refresh event carries. */
+interface RefresherEvent {
+  target?: { complete?: () => void } | null;
+}
+
+/** The own week: one row per day of the week the data service holds. */
 @Component({
   selector: 'timerecording-weekview',
-  imports: [PageFrameComponent],
+  imports: [
+    PageFrameComponent,
+    AsyncPipe,
+    TranslatePipe,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    ExpandableGroupComponent,
+    OfflinePlaceholderComponent,
+  ],
   host: { class: 'ion-page' },
-  template: `<page-frame title="WEEK_VIEW"><div data-test="timerecording-weekview"></div></page-frame>`,
+  template: `
+    <page-frame title="WEEK_VIEW">
+      <div data-test="timerecording-weekview">
+        <ion-grid class="week-bar">
+          <ion-row class="ion-align-items-center">
+            <ion-col size="3" data-test="week-from">{{ 'FROM' | translate }} {{ startText() }}</ion-col>
+            <ion-col size="1" data-test="week-back" (click)="previousWeek()">
+              <ion-icon name="chevron-back-outline"></ion-icon>
+            </ion-col>
+            <ion-col size="4" class="ion-text-center" data-test="week-label">
+              {{ 'CALENDAR_WEEK_ABBREV' | translate }} {{ weekLabel() }}
+            </ion-col>
+            <ion-col size="1" data-test="week-forward" (click)="nextWeek()">
+              <ion-icon name="chevron-forward-outline"></ion-icon>
+            </ion-col>
+            <ion-col size="3" class="ion-text-end" data-test="week-to">{{ 'TO' | translate }} {{ endText() }}</ion-col>
+          </ion-row>
+        </ion-grid>
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event))">
+          <ion-refresher-content
+            pullingIcon="arrow-down"
+            refreshingSpinner="circles"
+            [pullingText]="'PULL_TO_REFRESH' | translate"
+            [refreshingText]="'REFRESHING' | translate"
+          ></ion-refresher-content>
+        </ion-refresher>
+        @if (online$ | async) {
+          <expandable-group expandEnabled>
+            @for (row of getSelectedWeekValues() | async; track $index) {
+              <!-- Plain day line until the shared own day row is available here. -->
+              <ion-item data-test="week-day">
+                <ion-label>
+                  <span class="date">{{ row.dateLabel }} {{ row.dateDescriptionLabel }}</span>
+                  <span class="period">{{ row.timePeriodLabel }}</span>
+                </ion-label>
+                <span slot="end" class="net">{{ netText(row) }}</span>
+              </ion-item>
+            }
+          </expandable-group>
+        } @else {
+          <offline-placeholder></offline-placeholder>
+        }
+      </div>
+    </page-frame>
+  `,
+  styles: `
+    .week-bar {
+      font-size: 0.9em;
+    }
+    .period {
+      margin-left: 1em;
+    }
+  `,
 })
-export class TimerecordingWeekviewComponent {}
+export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
+  static readonly DEFAULT_LOCALE = 'de';
+
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly times = inject(TimerecordingService);
+  private readonly durations = inject(DurationFormatService);
+  private readonly injector = inject(Injector);
+  private readonly route = inject(ActivatedRoute);
+  private readonly clients = inject(ClientService);
+  private destroyed = false;
+
+  readonly language = signal(TimerecordingWeekviewComponent.DEFAULT_LOCALE);
+  /** Handed to the data service, which from then on holds the week the bar shows. */
+  week = startOfCalendarWeek(DateTime.now(), TimerecordingWeekviewComponent.DEFAULT_LOCALE);
+  readonly online$ = inject(DeviceService).isOnline();
+
+  private readonly shownWeek = computed(() => this.times.currentStartOfWeek());
+  readonly startText = computed(() => this.getCurrentStartOfWeekFormatted());
+  readonly endText = computed(() => this.getCurrentEndOfWeekFormatted());
+  /** "19 / 2024": the week's number and the year of its first day. */
+  readonly weekLabel = computed(() => {
+    const start = this.shownWeek();
+    return `${calendarWeekNumber(start, this.language())} / ${start.toFormat('yyyy')}`;
+  });
+
+  constructor() {
+    inject(TranslateService)
+      .onLangChange.pipe(takeUntilDestroyed())
+      .subscribe((event) => this.language.set(event.lang));
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const date = params.get('date');
+      if (!date) return;
+      const day = DateTime.fromFormat(date, 'yyyy-MM-dd');
+      // Only the app writes this parameter; anything unreadable keeps the shown week.
+      if (!day.isValid) return;
+      this.week = startOfCalendarWeek(day, this.language());
+      this.report(this.times.loadWeekTimes(this.week, true));
+    });
+    this.clients
+      .getOwnClientConfiguration()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.doRefresh());
+  }
+
+  ngOnInit(): void {
+    // The own week is the start page of users who may only see their times.
+    this.splash.hide();
+    this.times
+      .loadWeekTimes(this.week, true)
+      .then(() => {
+        if (!this.destroyed) this.times.startTimer();
+      })
+      .catch((e: unknown) => this.reportError(e));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.times.killTimer();
+  }
+
+  doRefresh(event?: RefresherEvent): void {
+    // The control closes after a failure too, so it never spins for good.
+    this.times
+      .reloadWeekTimes()
+      .catch((e: unknown) => this.reportError(e))
+      .finally(() => event?.target?.complete?.());
+  }
+
+  previousWeek(): void {
+    this.times.previousWeek();
+  }
+
+  nextWeek(): void {
+    this.times.nextWeek();
+  }
+
+  getSelectedWeekValues(): Observable<TimeRecordingRow[]> {
+    return this.times.getWeekTimesList();
+  }
+
+  getCurrentStartOfWeekFormatted(): string {
+    return dayMonthText(this.shownWeek());
+  }
+
+  getCurrentEndOfWeekFormatted(): string {
+    return dayMonthText(this.shownWeek().plus({ days: 6 }));
+  }
+
+  netText(row: TimeRecordingRow): string {
+    return this.durations.format(row.netTimeLabel);
+  }
+
+  private report(load: Promise<void>): void {
+    load.catch((e: unknown) => this.reportError(e));
+  }
+
+  private reportError(e: unknown): void {
+    this.injector.get(ErrorHandler).handleError(e);
+  }
+}

@@ -1,0 +1,152 @@
+import { Component, DestroyRef, Input, OnInit, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActionSheetController, IonCol, IonGrid, IonIcon, IonItem, IonRow, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertOutline, briefcaseOutline, chevronDownOutline, close, flag, pencilOutline, timeOutline } from 'ionicons/icons';
+import { UserService, isSiteReadOnly } from '../../auth';
+import { EditTimesPageComponent } from '../../editing';
+import { DurationFormatService, ErrorType, MessageCode, MessageService } from '../../shell';
+import { DayTime, DayTimeDetailsComponent, DayTimeErrorType, ExpandableDetailsDirective, ExpandableDirective } from '../../time-records';
+import { TimeRecordingRow } from '../records';
+
+const ROW_CLASSES: Record<number, string> = { 1: 'item-info', 2: 'item-warning', 3: 'item-error' };
+const ERROR_COLORS: Record<number, string> = { 1: 'secondary', 2: 'warning', 3: 'danger' };
+
+/** One own day as an accordion row; the pencil of the open row leads to editing. */
+@Component({
+  selector: 'timerecording-entry',
+  imports: [IonItem, IonGrid, IonRow, IonCol, IonIcon, TranslatePipe, DayTimeDetailsComponent, ExpandableDirective, ExpandableDetailsDirective],
+  templateUrl: './timerecording-entry.component.html',
+  styleUrl: './timerecording-entry.component.scss',
+})
+export class TimerecordingEntryComponent implements OnInit {
+  @Input({ required: true }) entry!: TimeRecordingRow;
+  readonly updated = output<boolean>();
+
+  parsedValues?: TimeRecordingRow;
+  dayTime?: DayTime;
+  hasError = false;
+  errorTypeName?: string;
+  errorColor = 'black';
+  readonly canCreateTimes = signal(false);
+  readonly canCreateEvents = signal(false);
+  readonly expanded = signal(false);
+
+  private readonly users = inject(UserService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly messages = inject(MessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly durations = inject(DurationFormatService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ pencilOutline, chevronDownOutline, flag, alertOutline, timeOutline, briefcaseOutline, close });
+  }
+
+  ngOnInit(): void {
+    this.parsedValues = this.entry;
+    const time = this.entry.time;
+    // Week rows carry a list; placeholder days and unsaved days have no record to edit.
+    if (time instanceof DayTime && (time.getTimeSheetDayId() ?? 0) > 0) this.dayTime = time;
+    this.hasError = !!this.entry.dayTimeError;
+    this.getErrorColor();
+    this.users
+      .getSiteRights()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rights) => {
+        this.canCreateTimes.set(!isSiteReadOnly(rights, 'Timesheet'));
+        this.canCreateEvents.set(!isSiteReadOnly(rights, 'Event'));
+      });
+  }
+
+  netTimeText(): string {
+    return this.durations.format(this.entry.netTimeLabel);
+  }
+
+  rowClass(): string {
+    return ROW_CLASSES[this.getErrorType()] ?? '';
+  }
+
+  toggleExpansion(row: ExpandableDirective): void {
+    row.toggleExpanded();
+  }
+
+  onExpand(): void {
+    this.expanded.set(true);
+  }
+
+  onCollapse(): void {
+    this.expanded.set(false);
+  }
+
+  getErrorType(): number {
+    return this.entry.dayTimeError?.type ?? 0;
+  }
+
+  getErrorColor(): string {
+    const error = this.entry.dayTimeError;
+    this.errorColor = ERROR_COLORS[this.getErrorType()] ?? 'black';
+    if (error) this.errorTypeName = DayTimeErrorType[error.type ?? 0];
+    return this.errorColor;
+  }
+
+  /** The icon is part of the row, so the same tap also toggles it; only an open row edits. */
+  onActionClick(): void {
+    if (this.expanded()) void this.createOrEdit();
+  }
+
+  async createOrEdit(): Promise<void> {
+    if (this.dayTime) {
+      await this.openEditTimes();
+      return;
+    }
+    const buttons = [];
+    if (this.canCreateTimes()) {
+      buttons.push({
+        text: this.translate.instant('TIMES') as string,
+        icon: 'time-outline',
+        role: 'destructive',
+        handler: () => void this.createNew(false),
+      });
+    }
+    if (this.canCreateEvents()) {
+      buttons.push({
+        text: this.translate.instant('EVENT') as string,
+        icon: 'briefcase-outline',
+        role: 'destructive',
+        handler: () => {
+          // The rights may have changed while the sheet was open.
+          if (!this.canCreateEvents()) {
+            void this.messages.show(ErrorType.Error, this.messages.getMessageCodeText(MessageCode.UNAUTHORIZED_ACCESS));
+            return;
+          }
+          void this.createNew(true);
+        },
+      });
+    }
+    buttons.push({ text: 'Cancel', icon: 'close', role: 'cancel' });
+    const sheet = await this.actionSheets.create({ header: this.entry.dateHandle.toFormat('dd.MM.yyyy'), buttons });
+    await sheet.present();
+  }
+
+  async openEditTimes(): Promise<void> {
+    const modal = await this.modals.create({
+      component: EditTimesPageComponent,
+      componentProps: { daytime: this.dayTime, manager: false },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
+    if (data?.updated === true) this.updated.emit(true);
+  }
+
+  /**
+   * Creating a day needs the assignment chooser and the day-creation modal of the
+   * editing screens, which the app does not have yet; until then nothing opens.
+   */
+  async createNew(isEvent: boolean): Promise<void> {
+    void isEvent;
+    await Promise.resolve();
+  }
+}

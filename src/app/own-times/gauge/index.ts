@@ -1,0 +1,2 @@
+export * from './gauge-texts';
+export * from './gauge.component';

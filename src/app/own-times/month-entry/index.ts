@@ -1,0 +1,1 @@
+export * from './timerecording-month-entry.component';
