@@ -13,7 +13,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
 import { OidcConfig } from '../oidc.config';
-import { AuthInterceptor, AuthStorageService, HVErrorHandler, MetaDataInterceptor, RedactingLoggerService } from './auth';
+import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
+import { UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { CustomMissingTranslationHandler, createLoader } from './shell';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
@@ -41,5 +42,6 @@ export const AppModule: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: MetaDataInterceptor, multi: true },
     { provide: ErrorHandler, useClass: HVErrorHandler },
     { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
+    { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
   ],
 };

@@ -18,6 +18,7 @@ import {
 } from 'rxjs';
 import { ConfigurationService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
 import { runAsync } from './async-runner';
+import { LOGOUT_GUARDS } from './logout-guard';
 import { msUntilNotBefore } from './not-before';
 
 const REVOCATION_TIMEOUT_MS = 10000;
@@ -31,6 +32,7 @@ export class AuthenticationService {
   private readonly storage = inject(StorageService);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly router = inject(Router);
+  private readonly logoutGuards = inject(LOGOUT_GUARDS, { optional: true }) ?? [];
 
   private readonly signedIn$ = new ReplaySubject<boolean>(1);
   private readonly unauthorized$ = new Subject<void>();
@@ -161,6 +163,18 @@ export class AuthenticationService {
         const target = url.startsWith(window.location.origin) ? url.slice(window.location.origin.length) : url;
         void this.router.navigateByUrl(target, { replaceUrl: true, skipLocationChange: true });
       });
+    return true;
+  }
+
+  /**
+   * The sign-out the user asks for: each guard may hold it back first.
+   * Resolves true when the sign-out went ahead.
+   */
+  async requestLogout(): Promise<boolean> {
+    for (const guard of this.logoutGuards) {
+      if (!(await guard.canLogout())) return false;
+    }
+    this.logout();
     return true;
   }
 

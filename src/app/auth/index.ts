@@ -34,3 +34,4 @@ export * from './pin.service';
 export * from './terms-response';
 export * from './terms-section';
 export * from './terms.service';
+export * from './logout-guard';

@@ -51,7 +51,7 @@ export class NoPermissionComponent implements OnInit {
 
   /** The button lies outside the notice, so logging out never closes the app half-way. */
   logout(): void {
-    this.auth.logout();
+    void this.auth.requestLogout();
   }
 
   closeApp(): void {

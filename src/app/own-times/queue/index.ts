@@ -15,3 +15,4 @@ export * from './task-factory.service';
 export * from './task-queue.service';
 export * from './geolocation.adapter';
 export * from './geolocation.service';
+export * from './unsent-bookings-logout.guard';

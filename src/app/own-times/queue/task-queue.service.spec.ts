@@ -282,6 +282,26 @@ describe('TaskQueueService', () => {
     });
   });
 
+  describe('unsent bookings', () => {
+    it('counts waiting bookings of every stored pair, not their position fixes or sent ones', async () => {
+      const other = storedBooking('2024-03-04T00:00:00.000Z');
+      kit.memory.data.set(KEY, JSON.stringify({ '9:9': { undone: [other, { TASK_TYPE: 'CAPTURE_TIME_POSITION' }], done: [] } }));
+      kit.online$.next(false);
+      await start();
+      expect(queue.countUnsentBookings()).toBe(1);
+      const first = booking();
+      queue.enqueue(first);
+      queue.enqueue(fix(first.id));
+      queue.enqueue(booking());
+      expect(queue.countUnsentBookings()).toBe(3);
+      kit.online$.next(true);
+      await flush(1000);
+      kit.answer(0, success());
+      await flush();
+      expect(queue.countUnsentBookings()).toBe(2);
+    });
+  });
+
   describe('pair changes and resume during an attempt', () => {
     it('sends with the account of the task\'s own queue and applies the outcome there', async () => {
       await start();

@@ -6,8 +6,9 @@ import { DeviceService, ErrorType, MessageService, PlatformService, StorageServi
 import { Task } from './task';
 import { TaskError } from './task-error';
 import { TaskFactoryService } from './task-factory.service';
-import { TaskJsonQueue } from './task-json';
+import { TaskJson, TaskJsonQueue } from './task-json';
 import { TaskQueue } from './task-queue';
+import { TaskType } from './task-type';
 
 type StoredQueues = Record<string, unknown>;
 
@@ -89,6 +90,23 @@ export class TaskQueueService implements OnDestroy {
     if (this.online === false) task.isOffline();
     this.storeRemainingTaskQueue(queue);
     this.digest();
+  }
+
+  /** Bookings not yet sent, of every person and account on this device: a sign-out would lose them. */
+  countUnsentBookings(): number {
+    const isBooking = (type: unknown) => type === TaskType.CaptureTime;
+    let count = 0;
+    const counted = new Set<string>();
+    for (const queue of new Set([this.currentTaskQueue, ...this.queues.values()])) {
+      count += queue.undone.filter((t) => isBooking(t.TASK_TYPE)).length;
+      if (queue.key !== undefined && queue.loaded) counted.add(queue.key);
+    }
+    for (const [key, value] of Object.entries(this.combinedTaskQueues ?? {})) {
+      if (counted.has(key)) continue;
+      const undone = (value as Partial<TaskJsonQueue> | null)?.undone;
+      if (Array.isArray(undone)) count += undone.filter((t: Partial<TaskJson> | null) => isBooking(t?.TASK_TYPE)).length;
+    }
+    return count;
   }
 
   ngOnDestroy(): void {

@@ -186,7 +186,7 @@ export class AppComponent {
   }
 
   logout(): void {
-    this.auth.logout();
+    void this.auth.requestLogout();
   }
 
   showPrivacyPolicyModal(): void {

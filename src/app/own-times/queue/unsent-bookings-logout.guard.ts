@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { LogoutGuard } from '../../auth';
+import { StyledAlertController } from '../../shell';
+import { TaskQueueService } from './task-queue.service';
+
+/** Signing out empties the device's storage, queued bookings included: the user decides first. */
+@Injectable({ providedIn: 'root' })
+export class UnsentBookingsLogoutGuard implements LogoutGuard {
+  private readonly queue = inject(TaskQueueService);
+  private readonly alerts = inject(StyledAlertController);
+  private readonly translate = inject(TranslateService);
+
+  async canLogout(): Promise<boolean> {
+    const count = this.queue.countUnsentBookings();
+    if (count === 0) return true;
+    const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    const alert = await this.alerts.createWarning({
+      header: t('LOGOUT'),
+      message: t(count === 1 ? 'UNSENT_BOOKINGS.ONE' : 'UNSENT_BOOKINGS.MANY', { count }),
+      backdropDismiss: false,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel', htmlAttributes: { 'data-test': 'logout-cancel' } },
+        { text: t('LOGOUT'), role: 'confirm', htmlAttributes: { 'data-test': 'logout-confirm' } },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
