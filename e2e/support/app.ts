@@ -37,3 +37,28 @@ export async function waitForRequests(
     .toBeGreaterThanOrEqual(count);
   return standin.requests(path, { method });
 }
+
+/** What the local build offers the tests on `window.hvTest`. */
+interface TestHooks {
+  navigate(url: string): Promise<boolean>;
+  useLanguage(lang: string): void;
+}
+
+/**
+ * Moves to a route inside the running app, as a link would, without a reload: a reload starts
+ * the app anew, and the start leads to the start screen.
+ */
+export async function goInApp(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => 'hvTest' in window);
+  // The start screen is reached twice (by the user information and by the sign-in screen);
+  // a navigation between the two would be undone by the second.
+  await expect(page.locator('nx-post-login-page:not(.ion-page-hidden)')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.evaluate((target) => (window as unknown as { hvTest: TestHooks }).hvTest.navigate(target), url);
+}
+
+/** Switches the running app's language, as the settings would. */
+export async function useLanguage(page: Page, lang: 'de' | 'en'): Promise<void> {
+  await page.waitForFunction(() => 'hvTest' in window);
+  await page.evaluate((l) => (window as unknown as { hvTest: TestHooks }).hvTest.useLanguage(l), lang);
+}

@@ -49,6 +49,37 @@ export interface ScriptRule {
   reply: ScriptedReply;
 }
 
+/** A rule for the next bookings the web API stand-in accepts as valid. */
+export interface BookingRule {
+  refuse?: { messageCode?: number; messageText?: string; childMessages?: unknown[] };
+  drop?: 'before' | 'after';
+  accountId?: number;
+  times?: number;
+}
+
+/** One booking as the stand-in stored it. */
+export interface StoredBooking {
+  uploadLogId: number;
+  uniqueId: string;
+  uniqueIdAsExpected: boolean;
+  timeStamp: string;
+  timeStampType: number;
+  isOfflineTimeStamp: boolean;
+  body: Record<string, unknown>;
+  attempts: { time: string; isOfflineTimeStamp: boolean }[];
+  duplicates: number;
+  positions: { date: string; position: Record<string, unknown>; duplicates: number }[];
+}
+
+export interface BookingEvent {
+  time: string;
+  /** stored, duplicate, refused, dropped, dropped-after-storing, position, position-duplicate */
+  kind: string;
+  accountId: number;
+  uniqueId?: string;
+  uploadLogId?: number;
+}
+
 export interface IdpSettings {
   /** Added to "iat" to make the access token's "nbf"; > 0 puts it in the future. */
   nbfOffsetSeconds: number;
@@ -96,6 +127,21 @@ export class Standin {
   /** Scripts the next reply (or replies) of a route. */
   async script(...rules: ScriptRule[]): Promise<void> {
     await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/script`, { data: rules }), 'script');
+  }
+
+  /** Rules for the next bookings: refuse them with a message code, or lose them in transport. */
+  async booking(...rules: BookingRule[]): Promise<void> {
+    await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/booking`, { data: rules }), 'booking rules');
+  }
+
+  /** The bookings the stand-in holds for one account, and the events of all accounts. */
+  async bookings(accountId: number): Promise<{ bookings: StoredBooking[]; events: BookingEvent[] }> {
+    const response = await ok(
+      await this.request.get(`${WEBAPI_ORIGIN}/__test/bookings`, { params: { accountId: String(accountId) } }),
+      'bookings',
+    );
+    const json = (await response.json()) as { bookings: Record<string, StoredBooking[]>; events: BookingEvent[] };
+    return { bookings: json.bookings[String(accountId)] ?? [], events: json.events };
   }
 
   /** Changes IdP settings until the next reset. */

@@ -40,6 +40,7 @@ export function getManagerRoutes(): Routes {
 
 /** The route table. */
 export const AppRoutingModule: Routes = [
+  ...DEV_ROUTES,
   { path: '', redirectTo: 'dayview', pathMatch: 'full' },
   { path: 'feedback', component: FeedbackPageComponent, canActivate: auth() },
   { path: 'settings', component: SettingsPageComponent, canActivate: auth() },
@@ -58,5 +59,4 @@ export const AppRoutingModule: Routes = [
   { path: 'no-permission', component: NoPermissionComponent },
   ...getTimeRecorderRoutes(),
   ...getManagerRoutes(),
-  ...DEV_ROUTES,
 ];

@@ -1,8 +1,31 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanMatchFn, Router, Routes } from '@angular/router';
 import { AuthGuard } from './auth';
+import { UserSettingsService } from './settings';
+
+/**
+ * In-app navigation and the language choice for the browser tests: a reload would start the
+ * app anew, and the start leads to the start screen.
+ */
+const installTestHooks: CanMatchFn = () => {
+  const router = inject(Router);
+  const settings = inject(UserSettingsService);
+  const target = window as unknown as { hvTest?: object };
+  target.hvTest ??= {
+    navigate: (url: string) => router.navigateByUrl(url),
+    useLanguage: (lang: string) => settings.applyLanguage(lang),
+  };
+  return false;
+};
 
 /** Pages that exist only in the local build, for the browser tests and the benchmark. */
 export const DEV_ROUTES: Routes = [
+  {
+    // Never matches; the first navigation installs the browser tests' hooks through it.
+    path: '**',
+    children: [],
+    canMatch: [installTestHooks],
+  },
   {
     path: 'dev/widgets',
     loadComponent: () =>

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
 import {
@@ -32,7 +32,7 @@ export class AuthenticationService {
   private readonly storage = inject(StorageService);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly router = inject(Router);
-  private readonly logoutGuards = inject(LOGOUT_GUARDS, { optional: true }) ?? [];
+  private readonly injector = inject(Injector);
 
   private readonly signedIn$ = new ReplaySubject<boolean>(1);
   private readonly unauthorized$ = new Subject<void>();
@@ -171,7 +171,8 @@ export class AuthenticationService {
    * Resolves true when the sign-out went ahead.
    */
   async requestLogout(): Promise<boolean> {
-    for (const guard of this.logoutGuards) {
+    // Looked up late: the guards themselves depend on the signed-in state.
+    for (const guard of this.injector.get(LOGOUT_GUARDS, [])) {
       if (!(await guard.canLogout())) return false;
     }
     this.logout();

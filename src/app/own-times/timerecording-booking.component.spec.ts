@@ -8,16 +8,12 @@ import { DeviceService, SplashScreenAdapter } from '../shell';
 import { ClientService } from '../units';
 import { CapturetimeButtonComponent } from './capture-button';
 import { GaugeComponent } from './gauge';
+import { FakeGaugeComponent } from './gauge/testing/fake-gauge.component';
 import { TaskQueueService } from './queue';
 import { TimeRecordingRow } from './records';
 import { TimerecordingBookingComponent } from './timerecording-booking.component';
 import { TimerecordingService } from './timerecording.service';
 
-@Component({ selector: 'gauge', template: '' })
-class FakeGauge {
-  readonly viewType = input<string>();
-  readonly capButtonClicked = input(false);
-}
 @Component({ selector: 'capturetime-button', template: '' })
 class FakeButton {
   readonly timeStampType = input<number>();
@@ -67,7 +63,7 @@ describe('TimerecordingBookingComponent', () => {
     });
     TestBed.overrideComponent(TimerecordingBookingComponent, {
       remove: { imports: [GaugeComponent, CapturetimeButtonComponent] },
-      add: { imports: [FakeGauge, FakeButton] },
+      add: { imports: [FakeGaugeComponent, FakeButton] },
     });
   });
 

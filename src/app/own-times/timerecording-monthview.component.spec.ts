@@ -9,6 +9,8 @@ import { ConfigurationService, DeviceService, TimeFormat } from '../shell';
 import { DayTimeJson } from '../time-records';
 import { ClientService } from '../units';
 import { TimeRecordingDataList, TimeRecordingRow, TimerecordingApiResponse } from './records';
+import { GaugeComponent } from './gauge';
+import { FakeGaugeComponent } from './gauge/testing/fake-gauge.component';
 import { TimerecordingService } from './timerecording.service';
 import { TimerecordingMonthviewComponent } from './timerecording-monthview.component';
 
@@ -51,6 +53,7 @@ describe('TimerecordingMonthviewComponent', () => {
         { provide: WeekTimesService, useValue: { setSelectedDayTime: vi.fn(), getSelectedDayTime: () => undefined } },
       ],
     });
+    TestBed.overrideComponent(TimerecordingMonthviewComponent, { remove: { imports: [GaugeComponent] }, add: { imports: [FakeGaugeComponent] } });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
     const translate = TestBed.inject(TranslateService);
     for (const [key, value] of Object.entries(words)) translate.setTranslation(key, value);

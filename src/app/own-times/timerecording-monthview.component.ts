@@ -14,9 +14,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { DeviceService, PageFrameComponent, SplashScreenAdapter } from '../shell';
+import { DeviceService, PageFrameComponent, SplashScreenAdapter, ViewType } from '../shell';
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
 import { ClientService } from '../units';
+import { GaugeComponent } from './gauge';
 import { TimerecordingMonthEntryComponent } from './month-entry';
 import { TimeRecordingRow, dayMonthText } from './records';
 import { TimerecordingService } from './timerecording.service';
@@ -43,11 +44,13 @@ interface RefresherEvent {
     ExpandableGroupComponent,
     OfflinePlaceholderComponent,
     TimerecordingMonthEntryComponent,
+    GaugeComponent,
   ],
   host: { class: 'ion-page' },
   template: `
     <page-frame title="MONTH_VIEW">
       <div data-test="timerecording-monthview">
+        <div class="gauge-header"><gauge [viewType]="monthView" /></div>
         <ion-grid class="month-bar">
           <ion-row class="ion-align-items-center">
             <ion-col size="3" data-test="month-from">{{ 'FROM' | translate }} {{ startText() }}</ion-col>
@@ -82,6 +85,10 @@ interface RefresherEvent {
     </page-frame>
   `,
   styles: `
+    .gauge-header {
+      display: flex;
+      justify-content: center;
+    }
     .month-bar {
       font-size: 0.9em;
     }
@@ -96,7 +103,9 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   readonly online$ = inject(DeviceService).isOnline();
 
-  readonly language = signal('de');
+  readonly monthView = ViewType.MONTHVIEW;
+  private readonly translate = inject(TranslateService);
+  readonly language = signal(this.translate.getCurrentLang() || 'de');
   readonly month = signal(DateTime.now().startOf('month'));
   readonly monthList = signal<TimeRecordingRow[]>([]);
   readonly monthLabel = computed(() => this.month().setLocale(this.language()).toFormat('MMM yyyy'));
@@ -108,8 +117,7 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    inject(TranslateService)
-      .onLangChange.pipe(takeUntilDestroyed())
+    this.translate.onLangChange.pipe(takeUntilDestroyed())
       .subscribe((event) => this.language.set(event.lang));
     inject(ClientService)
       .getOwnClientConfiguration()

@@ -8,6 +8,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigurationService, DeviceService, TimeFormat } from '../shell';
 import { ClientService } from '../units';
 import { startOfCalendarWeek } from './records';
+import { GaugeComponent } from './gauge';
+import { FakeGaugeComponent } from './gauge/testing/fake-gauge.component';
 import { TimerecordingService } from './timerecording.service';
 import { TimerecordingWeekviewComponent } from './timerecording-weekview.component';
 
@@ -43,6 +45,7 @@ describe('TimerecordingWeekviewComponent', () => {
         { provide: ConfigurationService, useValue: { getTimeFormat: () => new BehaviorSubject(TimeFormat.NORMAL) } },
       ],
     });
+    TestBed.overrideComponent(TimerecordingWeekviewComponent, { remove: { imports: [GaugeComponent] }, add: { imports: [FakeGaugeComponent] } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', { FROM: 'von', TO: 'bis', CALENDAR_WEEK_ABBREV: 'KW' });
     translate.use('de');

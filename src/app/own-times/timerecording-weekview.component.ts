@@ -2,24 +2,17 @@ import { AsyncPipe } from '@angular/common';
 import { Component, ErrorHandler, Injector, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonCol,
-  IonGrid,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-} from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonIcon, IonRefresher, IonRefresherContent, IonRow } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable } from 'rxjs';
-import { DeviceService, DurationFormatService, PageFrameComponent, SplashScreenAdapter } from '../shell';
+import { DeviceService, PageFrameComponent, SplashScreenAdapter, ViewType } from '../shell';
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
 import { ClientService } from '../units';
+import { TimerecordingEntryComponent } from './entry/timerecording-entry.component';
+import { GaugeComponent } from './gauge';
 import { TimeRecordingRow, calendarWeekNumber, dayMonthText, startOfCalendarWeek } from './records';
 import { TimerecordingService } from './timerecording.service';
 
@@ -41,17 +34,18 @@ interface RefresherEvent {
     IonRow,
     IonCol,
     IonIcon,
-    IonItem,
-    IonLabel,
     IonRefresher,
     IonRefresherContent,
     ExpandableGroupComponent,
     OfflinePlaceholderComponent,
+    GaugeComponent,
+    TimerecordingEntryComponent,
   ],
   host: { class: 'ion-page' },
   template: `
     <page-frame title="WEEK_VIEW">
       <div data-test="timerecording-weekview">
+        <div class="gauge-header"><gauge [viewType]="weekView" /></div>
         <ion-grid class="week-bar">
           <ion-row class="ion-align-items-center">
             <ion-col size="3" data-test="week-from">{{ 'FROM' | translate }} {{ startText() }}</ion-col>
@@ -78,14 +72,7 @@ interface RefresherEvent {
         @if (online$ | async) {
           <expandable-group expandEnabled>
             @for (row of getSelectedWeekValues() | async; track $index) {
-              <!-- Plain day line until the shared own day row is available here. -->
-              <ion-item data-test="week-day">
-                <ion-label>
-                  <span class="date">{{ row.dateLabel }} {{ row.dateDescriptionLabel }}</span>
-                  <span class="period">{{ row.timePeriodLabel }}</span>
-                </ion-label>
-                <span slot="end" class="net">{{ netText(row) }}</span>
-              </ion-item>
+              <timerecording-entry [entry]="row" (updated)="doRefresh()" data-test="week-day" />
             }
           </expandable-group>
         } @else {
@@ -95,11 +82,12 @@ interface RefresherEvent {
     </page-frame>
   `,
   styles: `
+    .gauge-header {
+      display: flex;
+      justify-content: center;
+    }
     .week-bar {
       font-size: 0.9em;
-    }
-    .period {
-      margin-left: 1em;
     }
   `,
 })
@@ -108,15 +96,17 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
 
   private readonly splash = inject(SplashScreenAdapter);
   private readonly times = inject(TimerecordingService);
-  private readonly durations = inject(DurationFormatService);
   private readonly injector = inject(Injector);
   private readonly route = inject(ActivatedRoute);
   private readonly clients = inject(ClientService);
   private destroyed = false;
 
-  readonly language = signal(TimerecordingWeekviewComponent.DEFAULT_LOCALE);
+  readonly weekView = ViewType.WEEKVIEW;
+  private readonly translate = inject(TranslateService);
+  /** The app's language when the screen opens after it was chosen, so a date is aligned by the rules shown. */
+  readonly language = signal(this.translate.getCurrentLang() || TimerecordingWeekviewComponent.DEFAULT_LOCALE);
   /** Handed to the data service, which from then on holds the week the bar shows. */
-  week = startOfCalendarWeek(DateTime.now(), TimerecordingWeekviewComponent.DEFAULT_LOCALE);
+  week = startOfCalendarWeek(DateTime.now(), this.language());
   readonly online$ = inject(DeviceService).isOnline();
 
   private readonly shownWeek = computed(() => this.times.currentStartOfWeek());
@@ -129,8 +119,7 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
   });
 
   constructor() {
-    inject(TranslateService)
-      .onLangChange.pipe(takeUntilDestroyed())
+    this.translate.onLangChange.pipe(takeUntilDestroyed())
       .subscribe((event) => this.language.set(event.lang));
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const date = params.get('date');
@@ -189,10 +178,6 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
 
   getCurrentEndOfWeekFormatted(): string {
     return dayMonthText(this.shownWeek().plus({ days: 6 }));
-  }
-
-  netText(row: TimeRecordingRow): string {
-    return this.durations.format(row.netTimeLabel);
   }
 
   private report(load: Promise<void>): void {

@@ -55,7 +55,7 @@ class Kit {
         { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$ } },
         { provide: PlatformService, useValue: { onPause: () => this.pause$, onResume: () => this.resume$ } },
         { provide: MessageService, useValue: {} },
-        { provide: TranslateService, useValue: { onLangChange: this.lang$, instant: (k: string) => k } },
+        { provide: TranslateService, useValue: { onLangChange: this.lang$, instant: (k: string) => k, getCurrentLang: () => 'de' } },
         {
           provide: ClientService,
           useValue: {

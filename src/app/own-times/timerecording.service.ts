@@ -43,12 +43,14 @@ export class TimerecordingService {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
-  private locale = 'de';
+  /** Week rules of the app's language; a service made after the language was chosen starts with it. */
+  private locale = this.translate.getCurrentLang() || 'de';
+
   private currentDayListValues: TimeRecordingRow[] = [];
   private currentDayValues: TimeRecordingRow | undefined;
   private currentWeekValues: TimeRecordingDataList | undefined;
   private currentMonthValues: TimeRecordingDataList | undefined;
-  private readonly weekStart = signal<DateTime>(startOfCalendarWeek(DateTime.now(), 'de'));
+  private readonly weekStart = signal<DateTime>(startOfCalendarWeek(DateTime.now(), this.locale));
   private readonly monthStart = signal<DateTime>(DateTime.now().startOf('month'));
   /** The shown week's first day; the week view reads it instead of keeping its own. */
   readonly currentStartOfWeek = this.weekStart.asReadonly();

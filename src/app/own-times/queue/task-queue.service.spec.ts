@@ -180,6 +180,26 @@ describe('TaskQueueService', () => {
       }
     });
 
+    it('a fix made in the same millisecond as its booking still follows it', async () => {
+      await start();
+      const time = booking();
+      // No tick between the two: a cached position answers at once.
+      const position = factory.createCapturePositionTask(time.id, {
+        latitudeDecimal: 48.1,
+        longitudeDecimal: 11.5,
+        precision: 12,
+        positionTimeStamp: '2024-03-05T07:15:00.000Z',
+      });
+      expect(position.id).not.toBe(time.id);
+      queue.enqueue(time);
+      queue.enqueue(position);
+      await flush();
+      kit.answer(0, success(31));
+      await flush(2000);
+      expect(kit.sent.map((s) => s.request)).toEqual(['Capture/Time?assignmentId=5', 'Capture/Position']);
+      expect(kit.sent[1].body['uploadLogId']).toBe(31);
+    });
+
     it('fails a fix without a known booking silently', async () => {
       await start();
       const orphan = fix('2020-01-01T00:00:00.000Z');

@@ -19,8 +19,16 @@ export abstract class Task<D = unknown> {
     if (this.metaData.done) this.success = this.metaData.successful;
   }
 
+  private static lastCreation = 0;
+
+  /**
+   * The creation instant is also the task's id, so two tasks made within one millisecond
+   * (a booking and its fix from a cached position) would share it: the later one moves on by 1 ms.
+   */
   static createMetaData(): TaskMetaData {
-    return { dateOfCreation: new Date().toISOString(), done: false, numberOfAttempts: 0, successful: false };
+    const at = Math.max(Date.now(), Task.lastCreation + 1);
+    Task.lastCreation = at;
+    return { dateOfCreation: new Date(at).toISOString(), done: false, numberOfAttempts: 0, successful: false };
   }
 
   /** Counts the attempt and runs the work; `options` names the account of the task's queue. */

@@ -1,0 +1,288 @@
+// The road of one clock-in: online, offline across a reload, refused; the lock and the
+// offline notice; the own week and month views in both languages' week rules.
+import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+
+import { expect, test } from './support/fixtures';
+import { goInApp, openMenu, signIn, useLanguage, waitForRequests } from './support/app';
+import { WEBAPI_BASE } from './support/env';
+
+const ACCOUNT = 1001;
+const PERSON = 501;
+const POSITION = { latitude: 52.520008, longitude: 13.404954, accuracy: 12 };
+const BOOKING_SCREEN = /\/timerecording\/time$/;
+
+/** The booking's time stamp as the web API expects it: Berlin wall time with its offset, whole seconds. */
+const berlinStamp = (at: Date) =>
+  DateTime.fromJSDate(at, { zone: 'Europe/Berlin' }).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+
+/** A whole second shortly ahead, so the tokens the app holds are already valid then. */
+const nextWholeSecond = () => new Date(Math.ceil(Date.now() / 1000) * 1000 + 1000);
+
+async function allowPosition(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(POSITION);
+}
+
+/**
+ * Lets the test decide what the device reports about its network, across reloads: the page
+ * stays reachable, the app only believes it is offline, and web API calls fail meanwhile.
+ */
+async function reportNetwork(page: Page) {
+  await page.addInitScript(() => {
+    const key = 'e2e-reported-offline';
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => sessionStorage.getItem(key) !== '1',
+    });
+    (window as unknown as { e2eSetOnline: (online: boolean) => void }).e2eSetOnline = (online) => {
+      if (online) sessionStorage.removeItem(key);
+      else sessionStorage.setItem(key, '1');
+      window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    };
+  });
+  const cutOff = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  return {
+    offline: async () => {
+      await page.route(`${WEBAPI_BASE}/**`, cutOff);
+      await page.evaluate(() => (window as unknown as { e2eSetOnline: (o: boolean) => void }).e2eSetOnline(false));
+    },
+    online: async () => {
+      await page.unroute(`${WEBAPI_BASE}/**`, cutOff);
+      await page.evaluate(() => (window as unknown as { e2eSetOnline: (o: boolean) => void }).e2eSetOnline(true));
+    },
+  };
+}
+
+/** Dismisses the offline notice, optionally ticking its do-not-show-again box. */
+async function confirmOfflineNotice(page: Page, hideFromNowOn: boolean) {
+  const notice = page.locator('ion-alert').filter({ hasText: 'Offline' });
+  await expect(notice).toBeVisible();
+  if (hideFromNowOn) await notice.getByRole('checkbox').click();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+test.describe('booking', () => {
+  test('a clock-in online sends the booking, then its position, and the screen shows it', async ({
+    page,
+    standin,
+  }) => {
+    await allowPosition(page);
+    await signIn(page, 'single', BOOKING_SCREEN);
+    const clockIn = page.getByTestId('clock-in');
+    await expect(clockIn).toBeVisible();
+    // The client configuration must be in before a tap can book.
+    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+
+    const tap = nextWholeSecond();
+    await page.clock.setFixedTime(tap);
+    await clockIn.click();
+
+    const [sent] = await waitForRequests(standin, 'Capture/Time', 1, 'POST');
+    const stamp = berlinStamp(tap);
+    expect(sent.query).toEqual({ assignmentId: '9001' });
+    // Field order is part of what the web API gets.
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        timeStamp: stamp,
+        timeStampType: 0,
+        clientUnitId: 2010,
+        costCenterUnitId: 2012,
+        isOfflineTimeStamp: false,
+        appTaskId: 3,
+        uniqueId: `${PERSON}_0_${stamp}`,
+      }),
+    );
+    expect(sent.headers['hv-account-id']).toBe(String(ACCOUNT));
+
+    const [fix] = await waitForRequests(standin, 'Capture/Position', 1, 'POST');
+    const { bookings } = await standin.bookings(ACCOUNT);
+    expect(bookings).toHaveLength(1);
+    expect(fix.body).toMatchObject({
+      uploadLogId: bookings[0].uploadLogId,
+      position: { latitudeDecimal: POSITION.latitude, longitudeDecimal: POSITION.longitude, precision: POSITION.accuracy },
+    });
+    expect(bookings[0].positions).toHaveLength(1);
+
+    await expect(page.getByTestId('gauge-booking-success')).toContainText('Buchung erfasst');
+    const today = page.getByTestId('entry-row').first();
+    await expect(today).toContainText(DateTime.fromJSDate(tap, { zone: 'Europe/Berlin' }).toFormat('dd.MM.'));
+    await expect(today).toContainText(DateTime.fromJSDate(tap, { zone: 'Europe/Berlin' }).toFormat('HH:mm'));
+  });
+
+  test('a clock-in offline survives a reload and reaches the web API once, with its position after it', async ({
+    page,
+    standin,
+  }) => {
+    const network = await reportNetwork(page);
+    await allowPosition(page);
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await expect(page.getByTestId('clock-in')).toBeVisible();
+
+    await network.offline();
+    await page.getByTestId('clock-in').click();
+    await confirmOfflineNotice(page, false);
+    // Time for the position fix to join the booking in the stored queue.
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.waitForTimeout(2000);
+    expect(await standin.requests('Capture/Time')).toHaveLength(0);
+
+    await network.online();
+    await waitForRequests(standin, 'Capture/Position', 1, 'POST');
+    // A few more digest cycles: nothing may go twice.
+    await page.waitForTimeout(3000);
+
+    const { bookings, events } = await standin.bookings(ACCOUNT);
+    expect(bookings).toHaveLength(1);
+    expect(bookings[0].isOfflineTimeStamp).toBe(true);
+    expect(bookings[0].attempts).toHaveLength(1);
+    expect(bookings[0].duplicates).toBe(0);
+    expect(bookings[0].positions).toHaveLength(1);
+    expect(events.filter((e) => e.accountId === ACCOUNT).map((e) => e.kind)).toEqual(['stored', 'position']);
+  });
+
+  test('a sign-out that would lose an unsent booking asks first; cancelling keeps the user signed in', async ({
+    page,
+    standin,
+  }) => {
+    const network = await reportNetwork(page);
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await network.offline();
+    await page.getByTestId('clock-in').click();
+    await confirmOfflineNotice(page, false);
+
+    await openMenu(page);
+    await page.getByTestId('menu-logout').click();
+    const question = page.locator('ion-alert').filter({ hasText: 'Buchung' });
+    await expect(question).toContainText('1 Buchung wurde noch nicht gesendet');
+    await question.getByTestId('logout-cancel').click();
+    await expect(question).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(BOOKING_SCREEN);
+
+    await network.online();
+    await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(1);
+  });
+
+  test.describe('in English', () => {
+    test('a refused booking shows the reason and sends no position', async ({ page, standin }) => {
+      await allowPosition(page);
+      await standin.booking({ refuse: { messageCode: 1002, messageText: '', childMessages: [] } });
+      await signIn(page, 'single', BOOKING_SCREEN);
+      await useLanguage(page, 'en');
+      await expect(page.getByTestId('booking-screen')).toContainText('Company');
+      await waitForRequests(standin, 'Capture/ClientSelection', 1);
+
+      await page.getByTestId('clock-in').click();
+      const alert = page.locator('ion-alert.popup-error');
+      await expect(alert).toContainText('Overlap with existing clockingpair.');
+      await page.waitForTimeout(2500);
+      expect(await standin.requests('Capture/Position')).toHaveLength(0);
+      expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(0);
+    });
+  });
+
+  test('the clock buttons lock for 60 seconds; the offline notice keeps its do-not-show-again choice', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await page.clock.install();
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    const clockIn = page.getByTestId('clock-in');
+    const button = clockIn.getByTestId('capturetime-button');
+
+    await context.setOffline(true);
+    await clockIn.click();
+    await confirmOfflineNotice(page, true);
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await clockIn.click(); // locked: neither a booking nor a notice
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // The clock also runs on its own meanwhile: a few seconds have passed since the tap.
+    await page.clock.fastForward(50_000);
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await page.clock.fastForward(10_000);
+    await expect(button).toHaveAttribute('aria-disabled', 'false');
+    await clockIn.click(); // free again; the stored choice keeps the notice away
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(2);
+
+    // The choice is kept across a restart too.
+    await page.reload();
+    await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+    await expect(page.locator('nx-post-login-page:not(.ion-page-hidden)')).toHaveCount(0);
+    await context.setOffline(true);
+    await page.getByTestId('clock-out').click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(3);
+    await page.waitForTimeout(2000);
+    expect((await standin.bookings(ACCOUNT)).bookings.map((b) => b.timeStampType)).toEqual([0, 0, 1]);
+  });
+});
+
+test.describe('own week and month', () => {
+  const weekBar = async (page: Page) => {
+    const part = (name: string) => page.getByTestId(`week-${name}`).innerText();
+    return `${await part('from')} | ${await part('label')} | ${await part('to')}`.replace(/\s+/g, ' ');
+  };
+
+  test('the week around the year end, by German and by English week rules', async ({ page }) => {
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await goInApp(page, '/timerecording/week?date=2024-12-31');
+    await expect.poll(() => weekBar(page)).toBe('von 30.12. | KW 1 / 2024 | bis 05.01.');
+    await page.getByTestId('week-back').click();
+    await expect.poll(() => weekBar(page)).toBe('von 23.12. | KW 52 / 2024 | bis 29.12.');
+
+    await useLanguage(page, 'en');
+    await goInApp(page, '/timerecording/week?date=2025-01-01');
+    await expect.poll(() => weekBar(page)).toBe('from 29.12. | Week 1 / 2024 | to 04.01.');
+    await page.getByTestId('week-forward').click();
+    await expect.poll(() => weekBar(page)).toBe('from 05.01. | Week 2 / 2025 | to 11.01.');
+  });
+
+  for (const lang of ['de', 'en'] as const) {
+    test(`a month row in "${lang}" opens its calendar week in the week view`, async ({ page }) => {
+      await signIn(page, 'single', BOOKING_SCREEN);
+      await useLanguage(page, lang);
+      await goInApp(page, '/timerecording/month');
+      const rows = page.getByTestId('month-entry');
+      await expect(rows.first()).toBeVisible();
+
+      const firstOfMonth = DateTime.now().setZone('Europe/Berlin').startOf('month');
+      const label = lang === 'de' ? 'KW' : 'Week';
+      // The week rows begin on the first of the month, then on every Monday (de) or Sunday (en).
+      const weekStarts: DateTime[] = [];
+      for (let day = firstOfMonth; day.month === firstOfMonth.month; day = day.plus({ days: 1 })) {
+        if (day.day === 1 || day.weekday === (lang === 'de' ? 1 : 7)) weekStarts.push(day);
+      }
+      await expect(rows).toHaveCount(weekStarts.length);
+
+      const second = rows.nth(1);
+      const secondText = (await second.innerText()).replace(/\s+/g, ' ');
+      expect(secondText).toContain(weekStarts[1].toFormat('dd.MM.'));
+      const weekNumber = /(?:KW|Week) (\d+)/.exec(secondText)?.[1];
+      expect(secondText).toContain(`${label} ${weekNumber}`);
+
+      await second.click();
+      await second.getByTestId('month-entry-chevron').click();
+      await expect(page).toHaveURL(`/timerecording/week?date=${weekStarts[1].toFormat('yyyy-MM-dd')}`);
+      await expect
+        .poll(() => weekBar(page))
+        .toContain(`${label} ${weekNumber} / ${weekStarts[1].toFormat('yyyy')}`);
+      await expect(page.getByTestId('week-from')).toContainText(weekStarts[1].toFormat('dd.MM.'));
+    });
+  }
+});
