@@ -1,3 +1,7 @@
 export * from './edit-times-page.component';
 export * from './assignment-record';
+export * from './assignment';
+export * from './assignment-choice';
+export * from './assignment-selector-modal.component';
 export * from './assignment.service';
+export * from './day-time-creation-modal.component';

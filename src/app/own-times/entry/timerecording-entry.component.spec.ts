@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
+import { Assignment, AssignmentChoice, AssignmentService, DayTimeCreationModalComponent } from '../../editing';
 import { SiteRight, UserService } from '../../auth';
 import { DurationFormatService, MessageService } from '../../shell';
 import { DayTime, ExpandableGroupComponent } from '../../time-records';
@@ -40,6 +41,7 @@ describe('TimerecordingEntryComponent', () => {
   let sheets: { create: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let dismissData: unknown;
+  let choose: (...args: unknown[]) => Observable<AssignmentChoice>;
 
   async function render(entry: TimeRecordingRow): Promise<HTMLElement> {
     fixture = TestBed.createComponent(HostComponent);
@@ -66,6 +68,7 @@ describe('TimerecordingEntryComponent', () => {
     rights = new BehaviorSubject<SiteRight[]>([]);
     sheets = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
     dismissData = undefined;
+    choose = () => EMPTY;
     modals = {
       create: vi.fn().mockImplementation(() =>
         Promise.resolve({
@@ -79,8 +82,13 @@ describe('TimerecordingEntryComponent', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'de' }),
-        { provide: UserService, useValue: { getSiteRights: () => rights.asObservable() } },
+        {
+          provide: UserService,
+          useValue: { getSiteRights: () => rights.asObservable(), getSelfShort: () => of({ id: 501, firstname: 'Sina', lastname: 'Einzel' }) },
+        },
+        { provide: AssignmentService, useValue: { selectAssignmentForPerson: (...args: unknown[]) => choose(...args) } },
         { provide: ActionSheetController, useValue: sheets },
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: ModalController, useValue: modals },
         { provide: DurationFormatService, useValue: { format: () => '8:00' } },
         { provide: MessageService, useValue: { show: vi.fn(), getMessageCodeText: () => 'x' } },
@@ -163,5 +171,55 @@ describe('TimerecordingEntryComponent', () => {
     rights.next([{ siteId: 'Event', readOnly: true }]);
     options.buttons.find((b) => b.text === 'EVENT')?.handler?.();
     expect(TestBed.inject(MessageService).show).toHaveBeenCalledWith('error', 'x');
+  });
+
+  describe('creating a day', () => {
+    const lager = new Assignment({ id: 9001, description: 'Lager', client: { id: 2010, name: 'Werk' } });
+    const sheetButton = async (el: HTMLElement, text: string) => {
+      await tap(el, row(el));
+      await tap(el, action(el));
+      const options = sheets.create.mock.calls[0][0] as { header: string; buttons: SheetButton[] };
+      expect(options.header).toBe('08.05.2024');
+      return options.buttons.find((b) => b.text === text)!;
+    };
+
+    it.each([
+      { button: 'TIMES', isEvent: false },
+      { button: 'EVENT', isEvent: true },
+    ])('$button asks for the day\'s own assignment, then opens the creation modal', async ({ button, isEvent }) => {
+      const asked: unknown[][] = [];
+      choose = (...args) => (asked.push(args), of({ selected: lager, assignments: [lager] }));
+      dismissData = { updated: true };
+      const el = await render(placeholder());
+      (await sheetButton(el, button)).handler?.();
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r));
+      expect(asked).toHaveLength(1);
+      expect(asked[0][0]).toBeUndefined();
+      expect((asked[0][1] as DateTime).toISODate()).toBe('2024-05-08');
+      const created = modals.create.mock.calls[0][0] as { component: unknown; componentProps: Record<string, unknown> };
+      expect(created.component).toBe(DayTimeCreationModalComponent);
+      expect(created.componentProps).toMatchObject({
+        assignmentConfig: { selected: lager, assignments: [lager] },
+        person: { id: 501, firstname: 'Sina', lastname: 'Einzel' },
+        isEvent,
+      });
+      expect(created.componentProps).not.toHaveProperty('isManager');
+      expect(fixture.componentInstance.updates).toEqual([true]);
+    });
+
+    it.each([
+      ['the chooser was closed', () => of({ selected: undefined, assignments: [lager] }), 0],
+      ['the lookup failed', () => throwError(() => new Error('no list')), 1],
+    ])('opens nothing when %s', async (_case, answer, reports) => {
+      choose = answer;
+      const el = await render(placeholder());
+      await (sheetButton(el, 'TIMES').then((b) => b.handler?.()));
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r));
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.updates).toEqual([]);
+      expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalledTimes(reports);
+    });
   });
 });

@@ -1,11 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, output, signal } from '@angular/core';
+import { DateTime } from 'luxon';
+import { combineLatest, take } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController, IonCol, IonGrid, IonIcon, IonItem, IonRow, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertOutline, briefcaseOutline, chevronDownOutline, close, flag, pencilOutline, timeOutline } from 'ionicons/icons';
-import { UserService, isSiteReadOnly } from '../../auth';
-import { EditTimesPageComponent } from '../../editing';
+import { PersonShort, UserService, isSiteReadOnly } from '../../auth';
+import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../../editing';
 import { DurationFormatService, ErrorType, MessageCode, MessageService } from '../../shell';
 import { DayTime, DayTimeDetailsComponent, DayTimeErrorType, ExpandableDetailsDirective, ExpandableDirective } from '../../time-records';
 import { TimeRecordingRow } from '../records';
@@ -40,6 +42,8 @@ export class TimerecordingEntryComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly durations = inject(DurationFormatService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly assignments = inject(AssignmentService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
     addIcons({ pencilOutline, chevronDownOutline, flag, alertOutline, timeOutline, briefcaseOutline, close });
@@ -141,12 +145,33 @@ export class TimerecordingEntryComponent implements OnInit {
     if (data?.updated === true) this.updated.emit(true);
   }
 
-  /**
-   * Creating a day needs the assignment chooser and the day-creation modal of the
-   * editing screens, which the app does not have yet; until then nothing opens.
-   */
-  async createNew(isEvent: boolean): Promise<void> {
-    void isEvent;
-    await Promise.resolve();
+  /** Asks for the day's assignment (a single one is taken as it is), then opens the creation modal. */
+  createNew(isEvent: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      combineLatest([this.users.getSelfShort(), this.assignments.selectAssignmentForPerson(undefined, this.entry.dateHandle)])
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: ([person, choice]) => {
+            if (!choice.selected) return resolve();
+            void this.openDayTimeCreationModal(choice, person, this.entry.dateHandle, isEvent).finally(resolve);
+          },
+          // A failed lookup opens nothing; the app-wide handler reports it.
+          error: (e: unknown) => {
+            this.errorHandler.handleError(e);
+            resolve();
+          },
+          complete: () => resolve(),
+        });
+    });
+  }
+
+  async openDayTimeCreationModal(assignmentConfig: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
+    const modal = await this.modals.create({
+      component: DayTimeCreationModalComponent,
+      componentProps: { assignmentConfig: { selected: assignmentConfig.selected, assignments: assignmentConfig.assignments }, person, calendarDay, isEvent },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
+    if (data?.updated === true) this.updated.emit(true);
   }
 }

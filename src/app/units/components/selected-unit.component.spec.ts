@@ -64,7 +64,7 @@ describe('SelectedUnitComponent', () => {
     assignmentReplies = new Subject();
     getAssignments = vi.fn(() => assignmentReplies);
     openSelection = vi.fn(() =>
-      Promise.resolve({ selected: { getDescription: () => 'Chosen' }, assignments: [] }),
+      of({ selected: { getDescription: () => 'Chosen' }, assignments: [] }),
     );
     clients = {
       getSelectedCostcenter: () => ({ id: 70, name: 'KSt 70' }),

@@ -12,7 +12,7 @@ import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/angular/standalone'
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { EMPTY, Observable, ReplaySubject, from, map, of, switchMap, take, takeUntil } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { UserService } from '../../auth';
 import { AssignmentRecord, AssignmentService, PersonAssignmentsReply } from '../../editing';
 import { Unit } from '../models/unit';
@@ -46,9 +46,7 @@ interface AssignmentChooser {
     selectedDate: DateTime,
     unitId: number,
   ): Observable<PersonAssignmentsReply>;
-  openAssignmentSelection?(
-    assignments: AssignmentRecord[],
-  ): Promise<SelectedUnitAssignmentChoice | null | undefined>;
+  openAssignmentSelection(assignments: AssignmentRecord[]): Observable<SelectedUnitAssignmentChoice>;
 }
 
 /**
@@ -212,13 +210,7 @@ export class SelectedUnitComponent implements OnInit {
       });
   }
 
-  private chooseAssignment(
-    list: AssignmentRecord[],
-  ): Observable<SelectedUnitAssignmentChoice | null | undefined> {
-    if (this.assignments.openAssignmentSelection)
-      return from(this.assignments.openAssignmentSelection(list));
-    // Without the choice modal only a single assignment can be taken; several offer nothing.
-    if (list.length > 1) return EMPTY;
-    return of({ selected: { getDescription: () => list[0].description ?? '' }, assignments: list });
+  private chooseAssignment(list: AssignmentRecord[]): Observable<SelectedUnitAssignmentChoice> {
+    return this.assignments.openAssignmentSelection(list);
   }
 }

@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular/standalone';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
@@ -81,6 +82,7 @@ describe('ClientService', () => {
         { provide: UnitService, useValue: { getCurrentUnitId: () => currentUnit.pipe(distinctUntilChanged()) } },
         { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `code ${code}` } },
         { provide: ErrorHandler, useValue: { handleError } },
+        { provide: ModalController, useValue: {} },
       ],
     });
     clients = TestBed.inject(ClientService);
