@@ -254,11 +254,15 @@ test.describe('own week and month', () => {
   });
 
   for (const lang of ['de', 'en'] as const) {
-    test(`a month row in "${lang}" opens its calendar week in the week view`, async ({ page }) => {
+    test(`a month row in "${lang}" opens its calendar week in the week view`, async ({ page, standin }) => {
       await signIn(page, 'single', BOOKING_SCREEN);
       await useLanguage(page, lang);
       await goInApp(page, '/timerecording/month');
       const rows = page.getByTestId('month-entry');
+      // The opening load and the refresh for the known client configuration: each list makes new rows.
+      await waitForRequests(standin, 'Time/MonthDayView', 2);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(rows.first()).toBeVisible();
 
       const firstOfMonth = DateTime.now().setZone('Europe/Berlin').startOf('month');

@@ -131,7 +131,7 @@ export class PinModalComponent implements OnInit {
       message: this.translate.instant('FORGOT_PIN_MESSAGE') as string,
       buttons: [
         { text: this.translate.instant('CANCEL') as string, role: 'cancel' },
-        { text: this.translate.instant('LOGOUT') as string, handler: () => this.auth.logout() },
+        { text: this.translate.instant('LOGOUT') as string, handler: () => void this.auth.requestLogout() },
       ],
     });
     await alert.present();

@@ -33,7 +33,7 @@ export function acceptAndClose(
       header: t('ERROR'),
       message: texts.filter((text) => text).join('\n') || t('UNKNOWN_ERROR'),
       buttons: [
-        { text: t('LOGOUT'), handler: () => deps.auth.logout() },
+        { text: t('LOGOUT'), handler: () => void deps.auth.requestLogout() },
         { text: t('OK'), role: 'cancel' },
       ],
     });

@@ -12,7 +12,7 @@ export interface AssignmentRecord {
   description: string;
   start?: string | null;
   end?: string | null;
-  client: AssignmentUnitRecord;
+  client?: AssignmentUnitRecord | null;
   costCenter?: AssignmentUnitRecord | null;
   bookingUnit?: unknown;
   area?: string | null;

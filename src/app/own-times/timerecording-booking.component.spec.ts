@@ -90,11 +90,34 @@ describe('TimerecordingBookingComponent', () => {
     for (const expected of [-2, -3]) {
       const complete = vi.fn();
       const done = page.loadTimes({ target: { complete } });
+      await settle();
       expect(loads.at(-1)).toBe(expected);
       release.shift()?.();
       await done;
       expect(complete).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('loads that overlap run in turn: a refresh and a scroll during the opening skip no page', async () => {
+    service['reloadDayTimes'].mockImplementation(() => {
+      loads.push(Number.NaN); // the list emptied and page 0 loaded afresh
+      return Promise.resolve();
+    });
+    const page = (await open()).componentInstance;
+    const scroll = page.loadTimes();
+    const refresh = page.reloadTimes();
+    const laterScroll = page.loadTimes();
+    // Only one page is asked for at a time.
+    for (let i = 0; i < 6 && release.length; i++) {
+      expect(release).toHaveLength(1);
+      release.shift()?.();
+      await settle();
+    }
+    await Promise.all([scroll, refresh, laterScroll]);
+    // Page 0 of the opening, the scroll's -1, the refresh afresh from 0 with -1, then the later
+    // scroll and the opening's second page go on below it: no page is left out or asked twice.
+    expect(loads).toEqual([0, -1, Number.NaN, -1, -2, -3]);
+    expect(page.currentDayTimesOffset).toBe(-4);
   });
 
   it('a failed page keeps the offset and still closes the scroll control', async () => {

@@ -82,7 +82,7 @@ const FLIP_MS = 2000;
 
         @if (online()) {
           <expandable-group expandEnabled data-test="day-list">
-            @for (entry of times(); track entry.dateHandle.toMillis()) {
+            @for (entry of times(); track entry) {
               <timerecording-entry [entry]="entry" (updated)="doRefresh()" />
             }
           </expandable-group>
@@ -118,6 +118,7 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   readonly capButtonClicked = signal(false);
   readonly expandable = signal(false);
   currentDayTimesOffset = 0;
+  private loading: Promise<void> = Promise.resolve();
 
   /** Not online until the device says so: the placeholder covers the time before the first report. */
   protected readonly online = toSignal(inject(DeviceService).isOnline(), { initialValue: false });
@@ -183,21 +184,39 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
     return this.clients.getSelectedAssignment()?.description ?? '';
   }
 
+  /** Loads the page named by the counter, after any load still running, then counts on. */
   async loadTimes(event?: CompletableEvent): Promise<void> {
     try {
-      await this.service.loadDayTimes(this.currentDayTimesOffset);
-      this.currentDayTimesOffset--;
+      await this.inTurn(async () => {
+        await this.service.loadDayTimes(this.currentDayTimesOffset);
+        this.currentDayTimesOffset--;
+      });
     } finally {
       // A failed page must not leave the scroll control stuck in its loading state.
       complete(event);
     }
   }
 
+  /** Pages 0 and -1 afresh; a scroll meanwhile waits and then asks for -2. */
   async reloadTimes(event?: CompletableEvent): Promise<void> {
-    this.currentDayTimesOffset = 0;
-    await this.service.reloadDayTimes();
-    this.currentDayTimesOffset = -1;
-    await this.loadTimes(event);
+    try {
+      await this.inTurn(async () => {
+        this.currentDayTimesOffset = 0;
+        await this.service.reloadDayTimes();
+        this.currentDayTimesOffset = -1;
+        await this.service.loadDayTimes(this.currentDayTimesOffset);
+        this.currentDayTimesOffset--;
+      });
+    } finally {
+      complete(event);
+    }
+  }
+
+  /** Loads run one after the other, so each moves the counter from where the last one left it. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.loading.then(work);
+    this.loading = run.catch(() => undefined);
+    return run;
   }
 
   doRefresh(event?: CompletableEvent): void {

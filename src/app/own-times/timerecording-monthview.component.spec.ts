@@ -35,20 +35,24 @@ describe('TimerecordingMonthviewComponent', () => {
   let loadMonthTimes: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let create: ReturnType<typeof vi.fn>;
+  let online: BehaviorSubject<boolean>;
 
   async function render(lang: string) {
     monthList = new Subject();
     loadMonthTimes = vi.fn(async () => undefined);
     dismiss = vi.fn(async () => true);
+    create = vi.fn(async () => ({ present: async () => undefined, dismiss }));
+    online = new BehaviorSubject(true);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
         { provide: TimerecordingService, useValue: { loadMonthTimes, getMonthTimesList: () => monthList } },
         { provide: ClientService, useValue: { getOwnClientConfiguration: () => new Subject() } },
-        { provide: DeviceService, useValue: { isOnline: () => new BehaviorSubject(true) } },
+        { provide: DeviceService, useValue: { isOnline: () => online } },
         { provide: ConfigurationService, useValue: { getTimeFormat: () => new BehaviorSubject(TimeFormat.NORMAL) } },
-        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss }) } },
+        { provide: LoadingController, useValue: { create } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: WeekTimesService, useValue: { setSelectedDayTime: vi.fn(), getSelectedDayTime: () => undefined } },
       ],
@@ -128,5 +132,24 @@ describe('TimerecordingMonthviewComponent', () => {
     expect(text(el(fixture).querySelector('[data-test="month-from"]'))).toBe('von 01.12.');
     expect(text(el(fixture).querySelector('[data-test="month-to"]'))).toBe('bis 31.12.');
     expect((loadMonthTimes.mock.calls.at(-1)![0] as DateTime).toFormat('yyyy-MM-dd')).toBe('2023-12-01');
+  });
+
+  it('covers a load with the overlay only while online, and lifts it when the network goes', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const fixture = await render('de');
+    const page = fixture.componentInstance;
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1); // the list arrived
+
+    page.nextMonth();
+    expect(create).toHaveBeenCalledTimes(2);
+    online.next(false);
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+
+    page.nextMonth(); // waits for the network without blocking the screen
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(loadMonthTimes).toHaveBeenCalledTimes(3);
   });
 });

@@ -48,7 +48,7 @@ interface RefresherEvent {
   ],
   host: { class: 'ion-page' },
   template: `
-    <page-frame title="MONTH_VIEW">
+    <page-frame title="TIME_RECORDING">
       <div data-test="timerecording-monthview">
         <div class="gauge-header"><gauge [viewType]="monthView" /></div>
         <ion-grid class="month-bar">
@@ -74,7 +74,7 @@ interface RefresherEvent {
         </ion-refresher>
         @if (online$ | async) {
           <expandable-group expandEnabled>
-            @for (entry of monthList(); track $index) {
+            @for (entry of monthList(); track entry) {
               <timerecording-monthentry [entry]="entry"></timerecording-monthentry>
             }
           </expandable-group>
@@ -115,6 +115,7 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   private overlay: Promise<HTMLIonLoadingElement> | undefined;
   private readonly pendingRefreshes = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  private online = false;
 
   constructor() {
     this.translate.onLangChange.pipe(takeUntilDestroyed())
@@ -123,6 +124,11 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
       .getOwnClientConfiguration()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.doRefresh());
+    // A request waiting for the network must not keep the user from the tabs and the menu.
+    this.online$.pipe(takeUntilDestroyed()).subscribe((online) => {
+      this.online = online;
+      if (!online) this.closeOverlay();
+    });
     this.times
       .getMonthTimesList()
       .pipe(takeUntilDestroyed())
@@ -166,10 +172,12 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
 
   private loadMonth(): void {
     if (this.destroyed) return;
-    this.overlay ??= this.loading.create({ spinner: 'circles' }).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
+    if (this.online) {
+      this.overlay ??= this.loading.create({ spinner: 'circles' }).then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+    }
     this.times.loadMonthTimes(this.month(), true).catch((e: unknown) => {
       // No list comes after a failure, so the overlay must not wait for one.
       this.closeOverlay();

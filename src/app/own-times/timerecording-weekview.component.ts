@@ -43,7 +43,7 @@ interface RefresherEvent {
   ],
   host: { class: 'ion-page' },
   template: `
-    <page-frame title="WEEK_VIEW">
+    <page-frame title="TIME_RECORDING">
       <div data-test="timerecording-weekview">
         <div class="gauge-header"><gauge [viewType]="weekView" /></div>
         <ion-grid class="week-bar">
@@ -71,7 +71,7 @@ interface RefresherEvent {
         </ion-refresher>
         @if (online$ | async) {
           <expandable-group expandEnabled>
-            @for (row of getSelectedWeekValues() | async; track $index) {
+            @for (row of getSelectedWeekValues() | async; track row) {
               <timerecording-entry [entry]="row" (updated)="doRefresh()" data-test="week-day" />
             }
           </expandable-group>

@@ -195,6 +195,31 @@ describe('TimerecordingService', () => {
     });
   });
 
+  describe('overlapping week and month loads', () => {
+    const weekReply = (bookingDay: string) => ({ times: [day(bookingDay, 7, 3600000)], timesCount: 1 });
+
+    it('shows only the week and the month in the bar when replies come out of order', async () => {
+      const weeks: (string[] | undefined)[] = [];
+      service.getWeekTimesList().subscribe((rows) => weeks.push(labels(rows)));
+      const first = service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      const second = service.loadWeekTimes(DateTime.local(2024, 5, 15));
+      await kit.answer('Time/WeekDayView?calendarDay=2024-05-13', weekReply('2024-05-14T00:00:00'));
+      await kit.answer('Time/WeekDayView?calendarDay=2024-05-06', weekReply('2024-05-07T00:00:00'));
+      await Promise.all([first, second]);
+      expect(weeks).toEqual([['14.05.']]);
+      expect(service.currentStartOfWeek().toISODate()).toBe('2024-05-13');
+
+      const months: number[] = [];
+      service.getMonthTimesList().subscribe((rows) => months.push(rows.length));
+      const may = service.loadMonthTimes(DateTime.local(2024, 5, 1));
+      const june = service.loadMonthTimes(DateTime.local(2024, 6, 1));
+      await kit.answer('Time/MonthDayView?calendarDay=2024-06-01', { times: [day('2024-06-03T00:00:00', 8, 60000)] });
+      await kit.answer('Time/MonthDayView?calendarDay=2024-05-01', { times: [] });
+      await Promise.all([may, june]);
+      expect(months).toEqual([1]);
+    });
+  });
+
   describe('own day list', () => {
     it('keeps today and earlier, newest first, merges later pages and replaces repeated days in place', async () => {
       let rows: TimeRecordingRow[] | undefined;

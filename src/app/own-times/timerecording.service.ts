@@ -151,13 +151,16 @@ export class TimerecordingService {
   }
 
   async loadWeekTimes(startOfWeek: DateTime, force = true): Promise<void> {
-    this.weekStart.set(startOfCalendarWeek(startOfWeek.toLocal(), this.locale));
-    const reply = await this.getWeekTimes(this.weekStart(), force);
-    // An empty week still shows its seven days, for the week shown when the reply comes.
+    const week = startOfCalendarWeek(startOfWeek.toLocal(), this.locale);
+    this.weekStart.set(week);
+    const reply = await this.getWeekTimes(week, force);
+    // The arrows may have moved on meanwhile: only the week in the bar is shown.
+    if (!week.hasSame(this.weekStart(), 'day')) return;
+    // An empty week still shows its seven days.
     const list =
       reply.timesCount !== 0
         ? TimeRecordingDataList.getWeekEntries(reply, this.locale)
-        : TimeRecordingDataList.getFakeWeekTimes(this.weekStart(), this.locale);
+        : TimeRecordingDataList.getFakeWeekTimes(week, this.locale);
     this.weekList.publish(list.dataList);
     this.currentWeekValues = list;
     this.publishCurrentValues();
@@ -178,8 +181,10 @@ export class TimerecordingService {
   }
 
   async loadMonthTimes(startOfMonth: DateTime, force = true): Promise<void> {
-    this.monthStart.set(startOfMonth.toLocal().startOf('month'));
-    const reply = await this.getMonthTimes(this.monthStart(), force);
+    const month = startOfMonth.toLocal().startOf('month');
+    this.monthStart.set(month);
+    const reply = await this.getMonthTimes(month, force);
+    if (!month.hasSame(this.monthStart(), 'day')) return;
     const list = TimeRecordingDataList.getMonthEntries(reply, this.translate);
     this.monthList.publish(list.dataList);
     this.currentMonthValues = list;

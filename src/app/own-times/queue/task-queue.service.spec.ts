@@ -306,23 +306,50 @@ describe('TaskQueueService', () => {
     it('counts waiting bookings of every stored pair, not their position fixes or sent ones', async () => {
       const other = storedBooking('2024-03-04T00:00:00.000Z');
       kit.memory.data.set(KEY, JSON.stringify({ '9:9': { undone: [other, { TASK_TYPE: 'CAPTURE_TIME_POSITION' }], done: [] } }));
-      kit.online$.next(false);
       await start();
-      expect(queue.countUnsentBookings()).toBe(1);
+      expect(await queue.countUnsentBookings()).toBe(1);
       const first = booking();
       queue.enqueue(first);
       queue.enqueue(fix(first.id));
       queue.enqueue(booking());
-      expect(queue.countUnsentBookings()).toBe(3);
-      kit.online$.next(true);
-      await flush(1000);
+      expect(await queue.countUnsentBookings()).toBe(3);
       kit.answer(0, success());
       await flush();
-      expect(queue.countUnsentBookings()).toBe(2);
+      expect(await queue.countUnsentBookings()).toBe(2);
+    });
+
+    it('counts the stored bookings also before the first read has answered', async () => {
+      kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [storedBooking('2024-03-04T00:00:00.000Z')], done: [] } }));
+      kit.memory.delayMs = 50; // the queue's own read is still out when the count is asked for
+      ({ queue, factory } = kit.start());
+      const counting = queue.countUnsentBookings();
+      await flush(100);
+      expect(await counting).toBe(1);
     });
   });
 
   describe('pair changes and resume during an attempt', () => {
+    it('a fix that arrives after an account change joins its booking\'s queue and is sent there', async () => {
+      await start();
+      const time = booking();
+      queue.enqueue(time);
+      await flush();
+      kit.answer(0, success(41));
+      await flush(2000);
+      kit.account$.next(2);
+      await flush(1);
+      queue.enqueue(fix(time.id)); // the fix came in 20 s later
+      await flush(2000);
+      expect(kit.stored()['4711:1'].undone.map((t) => t.TASK_TYPE)).toEqual(['CAPTURE_TIME_POSITION']);
+      expect(kit.stored()['4711:2']).toEqual({ undone: [], done: [] });
+      kit.account$.next(1);
+      await flush(2000);
+      expect(kit.sent.map((s) => [s.request, s.options?.accountId, s.body['uploadLogId']])).toEqual([
+        ['Capture/Time?assignmentId=5', 1, undefined],
+        ['Capture/Position', 1, 41],
+      ]);
+    });
+
     it('sends with the account of the task\'s own queue and applies the outcome there', async () => {
       await start();
       const task = booking();

@@ -82,9 +82,12 @@ export class TaskQueueService implements OnDestroy {
     return this.completed$.asObservable();
   }
 
-  /** Appends the task to the current queue, stores and tries to send at once. */
+  /**
+   * Appends the task to the current queue, stores and tries to send at once. A task that
+   * follows another joins the queue of that one, also when the pair changed meanwhile.
+   */
   enqueue(task: Task): void {
-    const queue = this.currentTaskQueue;
+    const queue = this.queueHolding(task.predecessorId) ?? this.currentTaskQueue;
     queue.undone.push(task);
     // Booked without network: the server must know, even if the request is only held back.
     if (this.online === false) task.isOffline();
@@ -92,21 +95,41 @@ export class TaskQueueService implements OnDestroy {
     this.digest();
   }
 
-  /** Bookings not yet sent, of every person and account on this device: a sign-out would lose them. */
-  countUnsentBookings(): number {
+  /**
+   * Bookings not yet sent, of every person and account on this device: a sign-out would lose
+   * them. Before the stored queues were first read, they are read for the count.
+   */
+  async countUnsentBookings(): Promise<number> {
     const isBooking = (type: unknown) => type === TaskType.CaptureTime;
+    let stored = this.combinedTaskQueues;
+    if (stored === undefined) {
+      try {
+        const raw: unknown = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
+        stored = typeof raw === 'string' && raw ? (JSON.parse(raw) as StoredQueues) : {};
+      } catch {
+        stored = {};
+      }
+    }
     let count = 0;
     const counted = new Set<string>();
     for (const queue of new Set([this.currentTaskQueue, ...this.queues.values()])) {
       count += queue.undone.filter((t) => isBooking(t.TASK_TYPE)).length;
       if (queue.key !== undefined && queue.loaded) counted.add(queue.key);
     }
-    for (const [key, value] of Object.entries(this.combinedTaskQueues ?? {})) {
+    for (const [key, value] of Object.entries(stored ?? {})) {
       if (counted.has(key)) continue;
       const undone = (value as Partial<TaskJsonQueue> | null)?.undone;
       if (Array.isArray(undone)) count += undone.filter((t: Partial<TaskJson> | null) => isBooking(t?.TASK_TYPE)).length;
     }
     return count;
+  }
+
+  private queueHolding(taskId: string | undefined): TaskQueue | undefined {
+    if (taskId === undefined) return undefined;
+    for (const queue of new Set([this.currentTaskQueue, ...this.queues.values()])) {
+      if (queue.getTaskById(taskId)) return queue;
+    }
+    return undefined;
   }
 
   ngOnDestroy(): void {

@@ -9,7 +9,7 @@ describe('UnsentBookingsLogoutGuard', () => {
     const shown: { message?: unknown; buttons?: unknown }[] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: TaskQueueService, useValue: { countUnsentBookings: () => count } },
+        { provide: TaskQueueService, useValue: { countUnsentBookings: () => Promise.resolve(count) } },
         {
           provide: TranslateService,
           useValue: { instant: (key: string, params?: { count?: number }) => (params ? `${key}:${params.count}` : key) },

@@ -12,7 +12,7 @@ export class UnsentBookingsLogoutGuard implements LogoutGuard {
   private readonly translate = inject(TranslateService);
 
   async canLogout(): Promise<boolean> {
-    const count = this.queue.countUnsentBookings();
+    const count = await this.queue.countUnsentBookings();
     if (count === 0) return true;
     const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
     const alert = await this.alerts.createWarning({
