@@ -54,6 +54,32 @@ async function reportNetwork(page: Page) {
   };
 }
 
+/** The booking needs the chosen client: the header names it once the configuration is in. */
+async function bookingReady(page: Page) {
+  await expect(page.getByTestId('client-chooser')).toContainText('Werk Hagen');
+}
+
+/** The task types in the stored queues, waiting (`undone`) or finished (`done`). */
+async function storedTasks(page: Page, list: 'undone' | 'done' = 'undone'): Promise<string[]> {
+  return page.evaluate(
+    (which) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('storedTaskQueues');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            type Stored = Record<string, Record<'undone' | 'done', { TASK_TYPE: string }[]>>;
+            const queues = typeof get.result === 'string' ? (JSON.parse(get.result) as Stored) : {};
+            resolve(Object.values(queues).flatMap((q) => q[which].map((t) => t.TASK_TYPE)));
+          };
+        };
+      }),
+    list,
+  );
+}
+
 /** Dismisses the offline notice, optionally ticking its do-not-show-again box. */
 async function confirmOfflineNotice(page: Page, hideFromNowOn: boolean) {
   const notice = page.locator('ion-alert').filter({ hasText: 'Offline' });
@@ -73,7 +99,7 @@ test.describe('booking', () => {
     const clockIn = page.getByTestId('clock-in');
     await expect(clockIn).toBeVisible();
     // The client configuration must be in before a tap can book.
-    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await bookingReady(page);
 
     const tap = nextWholeSecond();
     await page.clock.setFixedTime(tap);
@@ -118,18 +144,25 @@ test.describe('booking', () => {
     const network = await reportNetwork(page);
     await allowPosition(page);
     await signIn(page, 'single', BOOKING_SCREEN);
-    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await bookingReady(page);
     await expect(page.getByTestId('clock-in')).toBeVisible();
 
     await network.offline();
     await page.getByTestId('clock-in').click();
     await confirmOfflineNotice(page, false);
-    // Time for the position fix to join the booking in the stored queue.
-    await page.waitForTimeout(1500);
+    // Both wait in the stored queue before the restart.
+    await expect.poll(() => storedTasks(page)).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME_POSITION']);
 
+    const attempts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/webapi/Capture/')) attempts.push(r.url());
+    });
     await page.reload();
-    await page.waitForTimeout(2000);
-    expect(await standin.requests('Capture/Time')).toHaveLength(0);
+    await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+    await expect(page.getByTestId('booking-screen').getByTestId('offline')).toBeVisible();
+    // The device still says offline: for some digest cycles nothing of the queue leaves.
+    await page.waitForTimeout(2500);
+    expect(attempts).toEqual([]);
 
     await network.online();
     await waitForRequests(standin, 'Capture/Position', 1, 'POST');
@@ -151,7 +184,7 @@ test.describe('booking', () => {
   }) => {
     const network = await reportNetwork(page);
     await signIn(page, 'single', BOOKING_SCREEN);
-    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await bookingReady(page);
     await network.offline();
     await page.getByTestId('clock-in').click();
     await confirmOfflineNotice(page, false);
@@ -176,12 +209,13 @@ test.describe('booking', () => {
       await signIn(page, 'single', BOOKING_SCREEN);
       await useLanguage(page, 'en');
       await expect(page.getByTestId('booking-screen')).toContainText('Company');
-      await waitForRequests(standin, 'Capture/ClientSelection', 1);
+      await bookingReady(page);
 
       await page.getByTestId('clock-in').click();
       const alert = page.locator('ion-alert.popup-error');
       await expect(alert).toContainText('Overlap with existing clockingpair.');
-      await page.waitForTimeout(2500);
+      // The fix followed the booking into the queue and ended with it, unsent.
+      await expect.poll(() => storedTasks(page, 'done')).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME_POSITION']);
       expect(await standin.requests('Capture/Position')).toHaveLength(0);
       expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(0);
     });
@@ -194,22 +228,23 @@ test.describe('booking', () => {
   }) => {
     await page.clock.install();
     await signIn(page, 'single', BOOKING_SCREEN);
-    await waitForRequests(standin, 'Capture/ClientSelection', 1);
+    await bookingReady(page);
     const clockIn = page.getByTestId('clock-in');
     const button = clockIn.getByTestId('capturetime-button');
 
     await context.setOffline(true);
     await clockIn.click();
+    const tappedAt = await page.evaluate(() => Date.now());
     await confirmOfflineNotice(page, true);
     await expect(button).toHaveAttribute('aria-disabled', 'true');
     await clockIn.click(); // locked: neither a booking nor a notice
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    // The clock also runs on its own meanwhile: a few seconds have passed since the tap.
-    await page.clock.fastForward(50_000);
+    // The page's clock also runs on its own: go to just before the end of the lock, then past it.
+    await page.clock.fastForward(58_500 - ((await page.evaluate(() => Date.now())) - tappedAt));
     await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await page.clock.fastForward(10_000);
+    await page.clock.fastForward(2_000);
     await expect(button).toHaveAttribute('aria-disabled', 'false');
     await clockIn.click(); // free again; the stored choice keeps the notice away
     await page.waitForTimeout(500);
@@ -221,7 +256,7 @@ test.describe('booking', () => {
     // The choice is kept across a restart too.
     await page.reload();
     await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
-    await expect(page.locator('nx-post-login-page:not(.ion-page-hidden)')).toHaveCount(0);
+    await bookingReady(page);
     await context.setOffline(true);
     await page.getByTestId('clock-out').click();
     await page.waitForTimeout(500);
@@ -254,15 +289,19 @@ test.describe('own week and month', () => {
   });
 
   for (const lang of ['de', 'en'] as const) {
-    test(`a month row in "${lang}" opens its calendar week in the week view`, async ({ page, standin }) => {
+    test(`a month row in "${lang}" opens its calendar week in the week view`, async ({ page }) => {
       await signIn(page, 'single', BOOKING_SCREEN);
       await useLanguage(page, lang);
+      let monthReplies = 0;
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('/webapi/Time/MonthDayView')) monthReplies++;
+      });
       await goInApp(page, '/timerecording/month');
       const rows = page.getByTestId('month-entry');
       // The opening load and the refresh for the known client configuration: each list makes new rows.
-      await waitForRequests(standin, 'Time/MonthDayView', 2);
-      await page.waitForTimeout(500);
+      await expect.poll(() => monthReplies).toBe(2);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       await expect(rows.first()).toBeVisible();
 
       const firstOfMonth = DateTime.now().setZone('Europe/Berlin').startOf('month');

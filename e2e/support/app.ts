@@ -41,7 +41,8 @@ export async function waitForRequests(
 /** What the local build offers the tests on `window.hvTest`. */
 interface TestHooks {
   navigate(url: string): Promise<boolean>;
-  useLanguage(lang: string): void;
+  url(): string;
+  useLanguage(lang: string): Promise<void>;
 }
 
 /**
@@ -51,10 +52,12 @@ interface TestHooks {
 export async function goInApp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => 'hvTest' in window);
   // The start screen is reached twice (by the user information and by the sign-in screen);
-  // a navigation between the two would be undone by the second.
-  await expect(page.locator('nx-post-login-page:not(.ion-page-hidden)')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.evaluate((target) => (window as unknown as { hvTest: TestHooks }).hvTest.navigate(target), url);
+  // a navigation between the two is undone by the second, so it is made until it stays.
+  await expect(async () => {
+    await page.evaluate((target) => (window as unknown as { hvTest: TestHooks }).hvTest.navigate(target), url);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { hvTest: TestHooks }).hvTest.url())).toBe(url);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Switches the running app's language, as the settings would. */

@@ -1,5 +1,7 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AuthGuard } from './auth';
 import { UserSettingsService } from './settings';
 
@@ -10,10 +12,16 @@ import { UserSettingsService } from './settings';
 const installTestHooks: CanMatchFn = () => {
   const router = inject(Router);
   const settings = inject(UserSettingsService);
+  const translate = inject(TranslateService);
   const target = window as unknown as { hvTest?: object };
   target.hvTest ??= {
     navigate: (url: string) => router.navigateByUrl(url),
-    useLanguage: (lang: string) => settings.applyLanguage(lang),
+    url: () => router.url,
+    /** Resolves once the language's texts are in. */
+    useLanguage: async (lang: string) => {
+      settings.applyLanguage(lang);
+      await firstValueFrom(translate.use(lang));
+    },
   };
   return false;
 };

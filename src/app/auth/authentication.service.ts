@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
 import {
@@ -40,6 +40,7 @@ export class AuthenticationService {
   /** The first sign-in test, which also exchanges a code that the page was started with. */
   private readonly initialCheck$: Observable<LoginResponse | null>;
   private refreshInFlight$: Observable<boolean> | null = null;
+  private logoutRequest?: Promise<boolean>;
   private nbfTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -170,10 +171,22 @@ export class AuthenticationService {
    * The sign-out the user asks for: each guard may hold it back first.
    * Resolves true when the sign-out went ahead.
    */
-  async requestLogout(): Promise<boolean> {
-    // Looked up late: the guards themselves depend on the signed-in state.
-    for (const guard of this.injector.get(LOGOUT_GUARDS, [])) {
-      if (!(await guard.canLogout())) return false;
+  requestLogout(): Promise<boolean> {
+    // A second tap while the question is open asks nothing more.
+    this.logoutRequest ??= this.askGuardsThenLogout().finally(() => (this.logoutRequest = undefined));
+    return this.logoutRequest;
+  }
+
+  private async askGuardsThenLogout(): Promise<boolean> {
+    try {
+      // Looked up late: the guards themselves depend on the signed-in state.
+      for (const guard of this.injector.get(LOGOUT_GUARDS, [])) {
+        if (!(await guard.canLogout())) return false;
+      }
+    } catch (e) {
+      // Unsure what would be lost: the user stays signed in and the fault is reported.
+      this.injector.get(ErrorHandler).handleError(e);
+      return false;
     }
     this.logout();
     return true;

@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AssignmentRecord } from './assignment-record';
+import { Assignment } from './assignment';
 
 /** Lets the user pick one of several assignments of a day. */
 @Component({
@@ -34,11 +34,11 @@ import { AssignmentRecord } from './assignment-record';
     </ion-header>
     <ion-content>
       <ion-list>
-        @for (assignment of assignments; track assignment.id) {
+        @for (assignment of assignments; track assignment.getId()) {
           <ion-item button detail="false" (click)="select(assignment)" data-test="assignment-option">
             <ion-label>
-              <div>{{ assignment.description }}</div>
-              <div class="client">{{ assignment.client?.name }}</div>
+              <div>{{ assignment.getDescription() }}</div>
+              <div class="client">{{ assignment.getClient()?.name }}</div>
             </ion-label>
           </ion-item>
         }
@@ -53,10 +53,7 @@ import { AssignmentRecord } from './assignment-record';
   `,
 })
 export class AssignmentSelectorModalComponent {
-  static readonly ROLE_SELECT = 'select';
-  static readonly ROLE_CLOSE = 'close';
-
-  @Input() assignments: AssignmentRecord[] = [];
+  @Input() assignments: Assignment[] = [];
 
   private readonly modals = inject(ModalController);
 
@@ -64,11 +61,12 @@ export class AssignmentSelectorModalComponent {
     addIcons({ close });
   }
 
-  select(assignment: AssignmentRecord): void {
-    void this.modals.dismiss(assignment, AssignmentSelectorModalComponent.ROLE_SELECT);
+  select(assignment: Assignment): void {
+    void this.modals.dismiss(assignment, 'select');
   }
 
+  /** Closes without a pick. */
   close(): void {
-    void this.modals.dismiss(undefined, AssignmentSelectorModalComponent.ROLE_CLOSE);
+    void this.modals.dismiss(undefined, 'close');
   }
 }

@@ -35,7 +35,7 @@ describe('AssignmentService', () => {
             },
           },
         },
-        { provide: UserService, useValue: { getPersonId: () => of(501) } },
+        { provide: UserService, useValue: { getSelfShort: () => of({ id: 501, firstname: 'Sina', lastname: 'Einzel' }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => unit$, isInternalView: () => true } },
         {
           provide: ModalController,
@@ -60,12 +60,16 @@ describe('AssignmentService', () => {
     const service = TestBed.inject(AssignmentService);
     service.selectAssignmentForPerson(undefined, DAY).subscribe();
     service.selectAssignmentForPerson(77, DAY).subscribe();
+    service.selectAssignmentForPerson(0, DAY).subscribe(); // 0 is nobody: the own ones
+    unit$.next(0);
+    await settle();
     expect(requests).toHaveLength(0);
     unit$.next(11);
     await settle();
     expect(requests.map((r) => r.request)).toEqual([
       'Time/AvaiableAssignments/11/501/true/2024-05-08',
       'Unit/Person/Assignments?personId=77&unitId=11&date=2024-05-08',
+      'Time/AvaiableAssignments/11/501/true/2024-05-08',
     ]);
   });
 
@@ -73,34 +77,38 @@ describe('AssignmentService', () => {
     { name: 'one assignment is taken without asking', list: [record(1, 'Lager')], dismissal: {}, modal: false, selected: 'Lager' },
     { name: 'a tap in the chooser', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { data: 'second', role: 'select' }, modal: true, selected: 'Büro' },
     { name: 'the close button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'close' }, modal: true, selected: undefined },
+    { name: 'the back button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'backdrop' }, modal: true, selected: undefined },
+    { name: 'no assignment at all', list: [], dismissal: { role: 'close' }, modal: true, selected: undefined },
   ])('$name', async ({ list, dismissal: how, modal, selected }) => {
-    dismissal = how.data === 'second' ? { data: list[1], role: how.role } : how;
     const choices: AssignmentChoice[] = [];
+    // The chooser closes with one of the assignments it was given.
+    const pick = how.data === 'second' ? () => (opened[0] as { componentProps: { assignments: unknown[] } }).componentProps.assignments[1] : () => undefined;
+    dismissal = { get data() { return pick(); }, role: how.role };
     TestBed.inject(AssignmentService).selectAssignmentForPerson(undefined, DAY).subscribe((c) => choices.push(c));
     unit$.next(11);
     await settle();
     answer(0, { assignments: list });
     await settle();
     expect(opened.length > 0).toBe(modal);
-    if (modal) expect(opened[0]).toMatchObject({ component: AssignmentSelectorModalComponent, componentProps: { assignments: list } });
+    if (modal) expect((opened[0] as { component: unknown }).component).toBe(AssignmentSelectorModalComponent);
     expect(choices).toHaveLength(1);
     expect(choices[0].selected?.getDescription()).toBe(selected);
     expect(choices[0].assignments.map((a) => a.getDescription())).toEqual(list.map((a) => a.description));
   });
 
-  it('yields nothing when the chooser is dismissed otherwise, and fails on a reply without a list', async () => {
+  it('an own reply without a list offers none; another person\'s fails', async () => {
     const service = TestBed.inject(AssignmentService);
-    dismissal = { role: 'backdrop' };
-    const seen: unknown[] = [];
-    service.openAssignmentSelection([record(1, 'A'), record(2, 'B')]).subscribe({ next: (c) => seen.push(c), complete: () => seen.push('done') });
-    await settle();
-    expect(seen).toEqual(['done']);
-
-    const errors: unknown[] = [];
-    service.selectAssignmentForPerson(undefined, DAY).subscribe({ error: (e: unknown) => errors.push(e) });
+    dismissal = { role: 'close' };
+    const choices: AssignmentChoice[] = [];
+    const errors: Error[] = [];
+    service.selectAssignmentForPerson(undefined, DAY).subscribe((c) => choices.push(c));
+    service.selectAssignmentForPerson(345, DAY).subscribe({ error: (e: Error) => errors.push(e) });
     unit$.next(11);
     await settle();
     answer(0, { messageCode: 0 });
-    expect(errors).toHaveLength(1);
+    answer(1, { messageCode: 0 });
+    await settle();
+    expect(choices.map((c) => [c.assignments.length, c.selected])).toEqual([[0, undefined]]);
+    expect(errors.map((e) => e.message)).toEqual([`No assignments available for personId 345, selectedDate ${DAY.toString()}`]);
   });
 });

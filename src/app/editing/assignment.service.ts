@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
-import { EMPTY, Observable, defer, filter, from, of, switchMap, take, throwError } from 'rxjs';
+import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
 import { ApiService, UserService, buildRequest } from '../auth';
 import { UnitService } from '../units';
 import { Assignment } from './assignment';
@@ -27,53 +27,55 @@ export class AssignmentService {
     return (this.api.get(request) as Observable<PersonAssignmentsReply>).pipe(take(1));
   }
 
+  /** The user's own assignments in a unit on a day; an answer without a list counts as none. */
+  getOwnAssignments(personId: number, unitId: number, selectedDate: DateTime): Observable<PersonAssignmentsReply> {
+    const internal = this.units.isInternalView() ? 'true' : 'false';
+    const request = buildRequest(`Time/AvaiableAssignments/${unitId}/${personId}/${internal}/${selectedDate.toFormat('yyyy-MM-dd')}`);
+    return (this.api.get(request) as Observable<PersonAssignmentsReply | null>).pipe(
+      take(1),
+      map((reply) => ({ ...(reply ?? {}), assignments: Array.isArray(reply?.assignments) ? reply.assignments : [] })),
+    );
+  }
+
   /**
-   * One assignment is taken without asking; several open the chooser. Nothing is emitted
-   * when the chooser is dismissed other than by its close button.
+   * One assignment is taken without asking; otherwise the chooser opens, also for none. The
+   * choice has no `selected` when the chooser was closed without a pick, whichever way.
    */
   openAssignmentSelection(assignments: AssignmentRecord[]): Observable<AssignmentChoice> {
     const all = Assignment.fromRecords(assignments);
     if (all.length === 1) return of({ assignments: all, selected: all[0] });
     return defer(async () => {
-      const modal = await this.modals.create({ component: AssignmentSelectorModalComponent, componentProps: { assignments } });
+      const modal = await this.modals.create({ component: AssignmentSelectorModalComponent, componentProps: { assignments: all } });
       await modal.present();
-      return modal.onDidDismiss<AssignmentRecord>();
-    }).pipe(
-      switchMap(({ data, role }) => {
-        if (role === AssignmentSelectorModalComponent.ROLE_SELECT && data) {
-          return of({ assignments: all, selected: all[assignments.indexOf(data)] ?? new Assignment(data) });
-        }
-        if (role === AssignmentSelectorModalComponent.ROLE_CLOSE) return of({ assignments: all, selected: undefined });
-        return EMPTY;
-      }),
-    );
+      const { data } = await modal.onDidDismiss<Assignment>();
+      return { assignments: all, selected: data instanceof Assignment ? data : undefined };
+    });
   }
 
   /**
-   * The assignment choice for a day in the current unit, again for every change of that unit:
-   * of the given person, or without one, of the user.
+   * The assignment choice for a day in the current unit, again for every later unit: of the
+   * given person, or without one (or with 0), of the user. Callers take the first choice.
    */
   selectAssignmentForPerson(personId: number | undefined, selectedDate: DateTime): Observable<AssignmentChoice> {
     return this.units.getCurrentUnitId().pipe(
-      filter((unitId): unitId is number => unitId !== undefined && unitId !== null),
-      switchMap((unitId) =>
-        personId !== undefined ? this.getAssignmentsForPerson(personId, selectedDate, unitId) : this.getOwnAssignments(selectedDate, unitId),
-      ),
-      switchMap((reply) => {
-        if (!Array.isArray(reply?.assignments)) return throwError(() => new Error('The reply holds no assignment list'));
-        return this.openAssignmentSelection(reply.assignments);
+      filter((unitId): unitId is number => typeof unitId === 'number' && Number.isFinite(unitId) && unitId !== 0),
+      switchMap((unitId) => {
+        if (personId) {
+          return this.getAssignmentsForPerson(personId, selectedDate, unitId).pipe(
+            switchMap((reply) =>
+              Array.isArray(reply?.assignments)
+                ? of(reply.assignments)
+                : throwError(() => new Error(`No assignments available for personId ${personId}, selectedDate ${selectedDate.toString()}`)),
+            ),
+          );
+        }
+        return this.users.getSelfShort().pipe(
+          take(1),
+          switchMap((self) => this.getOwnAssignments(self.id, unitId, selectedDate)),
+          map((reply) => reply.assignments ?? []),
+        );
       }),
-    );
-  }
-
-  private getOwnAssignments(selectedDate: DateTime, unitId: number): Observable<PersonAssignmentsReply> {
-    return this.users.getPersonId().pipe(
-      take(1),
-      switchMap((ownId) => {
-        const internal = this.units.isInternalView() ? 'true' : 'false';
-        const request = buildRequest(`Time/AvaiableAssignments/${unitId}/${ownId}/${internal}/${selectedDate.toFormat('yyyy-MM-dd')}`);
-        return from(this.api.get(request) as Observable<PersonAssignmentsReply>).pipe(take(1));
-      }),
+      switchMap((list) => (list.length === 1 ? of({ assignments: Assignment.fromRecords(list), selected: new Assignment(list[0]) }) : this.openAssignmentSelection(list))),
     );
   }
 }

@@ -82,7 +82,7 @@ const FLIP_MS = 2000;
 
         @if (online()) {
           <expandable-group expandEnabled data-test="day-list">
-            @for (entry of times(); track entry) {
+            @for (entry of times(); track entry.trackKey) {
               <timerecording-entry [entry]="entry" (updated)="doRefresh()" />
             }
           </expandable-group>

@@ -71,7 +71,7 @@ interface RefresherEvent {
         </ion-refresher>
         @if (online$ | async) {
           <expandable-group expandEnabled>
-            @for (row of getSelectedWeekValues() | async; track row) {
+            @for (row of getSelectedWeekValues() | async; track row.trackKey) {
               <timerecording-entry [entry]="row" (updated)="doRefresh()" data-test="week-day" />
             }
           </expandable-group>

@@ -217,6 +217,15 @@ describe('TimerecordingService', () => {
       await kit.answer('Time/MonthDayView?calendarDay=2024-05-01', { times: [] });
       await Promise.all([may, june]);
       expect(months).toEqual([1]);
+
+      // There and back again: the first reply of the same week is overtaken as well.
+      const again = service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      const back = service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/WeekDayView?calendarDay=2024-05-06', weekReply('2024-05-07T00:00:00'));
+      await kit.answer('Time/WeekDayView?calendarDay=2024-05-06', weekReply('2024-05-08T00:00:00'));
+      await Promise.all([again, back]);
+      expect(weeks.at(-1)).toEqual(['08.05.']);
+      expect(weeks).toHaveLength(2);
     });
   });
 
@@ -330,6 +339,21 @@ describe('TimerecordingService', () => {
       await kit.answer('Time/WeekDayView', { times: [day('2024-05-06', 7)] });
       expect(labels(early[1])).toEqual(['06.05.']);
       expect(late).toHaveLength(3);
+    });
+
+    it('drops replies of the previous account that arrive after the change', async () => {
+      let rows: TimeRecordingRow[] | undefined;
+      const weeks: unknown[] = [];
+      service.getDayTimesList().subscribe((r) => (rows = r));
+      service.getWeekTimesList().subscribe((r) => weeks.push(r));
+      const page = service.loadDayTimes(-1);
+      const week = service.loadWeekTimes(DateTime.local(2024, 4, 10));
+      kit.accountChanged$.next();
+      await kit.answer('Time/CaptureData?pageOffset=-1', { times: [day('2024-04-02', 1)] });
+      await kit.answer('Time/WeekDayView?calendarDay=2024-04-08', { times: [day('2024-04-09', 2)] });
+      await Promise.all([page, week]);
+      expect(rows).toBeUndefined();
+      expect(weeks).toEqual([]);
     });
   });
 });

@@ -62,6 +62,10 @@ export class TimerecordingService {
   private readonly monthList = new LatestValueStream<TimeRecordingRow[]>();
   private readonly currentValues = new LatestValueStream<OwnCurrentValues>();
   private refreshTimer: Subscription | undefined;
+  /** Counts loads, so that a reply overtaken by a later load is dropped. */
+  private weekLoads = 0;
+  private monthLoads = 0;
+  private dayLoads = 0;
 
   constructor() {
     this.translate.onLangChange.subscribe((event) => (this.locale = event.lang));
@@ -127,9 +131,12 @@ export class TimerecordingService {
 
   /** Merges one page of own days (0 newest, -1 the one before …) into the day list. */
   async loadDayTimes(offset: number): Promise<void> {
+    const account = this.dayLoads;
     const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: offset }), (body) => {
       return new TimeCaptureApiResponse(body);
     });
+    // Pages are merged, so only an account change makes one stale.
+    if (account !== this.dayLoads) return;
     const today = dayKey(DateTime.now());
     const list = [...this.currentDayListValues];
     for (const dayTime of reply.times) {
@@ -153,9 +160,13 @@ export class TimerecordingService {
   async loadWeekTimes(startOfWeek: DateTime, force = true): Promise<void> {
     const week = startOfCalendarWeek(startOfWeek.toLocal(), this.locale);
     this.weekStart.set(week);
-    const reply = await this.getWeekTimes(week, force);
-    // The arrows may have moved on meanwhile: only the week in the bar is shown.
-    if (!week.hasSame(this.weekStart(), 'day')) return;
+    const load = ++this.weekLoads;
+    // A later load (another week, or after an account change) has the say, also over a failure.
+    const reply = await this.getWeekTimes(week, force).catch((e: unknown) => {
+      if (load === this.weekLoads) throw e;
+      return undefined;
+    });
+    if (!reply || load !== this.weekLoads) return;
     // An empty week still shows its seven days.
     const list =
       reply.timesCount !== 0
@@ -183,8 +194,12 @@ export class TimerecordingService {
   async loadMonthTimes(startOfMonth: DateTime, force = true): Promise<void> {
     const month = startOfMonth.toLocal().startOf('month');
     this.monthStart.set(month);
-    const reply = await this.getMonthTimes(month, force);
-    if (!month.hasSame(this.monthStart(), 'day')) return;
+    const load = ++this.monthLoads;
+    const reply = await this.getMonthTimes(month, force).catch((e: unknown) => {
+      if (load === this.monthLoads) throw e;
+      return undefined;
+    });
+    if (!reply || load !== this.monthLoads) return;
     const list = TimeRecordingDataList.getMonthEntries(reply, this.translate);
     this.monthList.publish(list.dataList);
     this.currentMonthValues = list;
@@ -224,9 +239,11 @@ export class TimerecordingService {
   }
 
   private async refreshToday(): Promise<void> {
+    const account = this.dayLoads;
     const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: 0 }), (body) => {
       return new TimeCaptureApiResponse(body);
     });
+    if (account !== this.dayLoads) return;
     const today = dayKey(DateTime.now());
     const record = reply.times.find((t) => !!t.bookingDay && dayKey(t.bookingDay) === today);
     if (!record) return;
@@ -242,6 +259,10 @@ export class TimerecordingService {
   }
 
   private dropAccountData(): void {
+    // Replies still under way belong to the previous account.
+    this.weekLoads++;
+    this.monthLoads++;
+    this.dayLoads++;
     this.currentDayListValues = [];
     this.currentDayValues = undefined;
     this.currentWeekValues = undefined;

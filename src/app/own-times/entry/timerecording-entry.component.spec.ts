@@ -173,6 +173,24 @@ describe('TimerecordingEntryComponent', () => {
     expect(TestBed.inject(MessageService).show).toHaveBeenCalledWith('error', 'x');
   });
 
+  it('takes a republished entry of its day as it comes: what it shows and what the pencil edits', async () => {
+    const el = await render(withRecord(12));
+    const changed = new TimeRecordingRow({
+      ...withRecord(13),
+      dayTimeError: { type: 3, message: 'Ausbuchung fehlt.' } as never,
+    });
+    fixture.componentInstance.entry = changed;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('timerecording-entry > *')?.className).toContain('item-error');
+    await tap(el, row(el));
+    expect(el.querySelector('[data-test="error-message"]')?.textContent).toContain('Ausbuchung fehlt.');
+    await tap(el, action(el));
+    const props = (modals.create.mock.calls[0][0] as { componentProps: { daytime: DayTime } }).componentProps;
+    expect(props.daytime.getTimeSheetDayId()).toBe(13);
+  });
+
   describe('creating a day', () => {
     const lager = new Assignment({ id: 9001, description: 'Lager', client: { id: 2010, name: 'Werk' } });
     const sheetButton = async (el: HTMLElement, text: string) => {

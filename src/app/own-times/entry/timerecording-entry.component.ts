@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnChanges, OnInit, SimpleChanges, inject, output, signal } from '@angular/core';
 import { DateTime } from 'luxon';
 import { combineLatest, take } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -22,7 +22,7 @@ const ERROR_COLORS: Record<number, string> = { 1: 'secondary', 2: 'warning', 3: 
   templateUrl: './timerecording-entry.component.html',
   styleUrl: './timerecording-entry.component.scss',
 })
-export class TimerecordingEntryComponent implements OnInit {
+export class TimerecordingEntryComponent implements OnChanges, OnInit {
   @Input({ required: true }) entry!: TimeRecordingRow;
   readonly updated = output<boolean>();
 
@@ -49,13 +49,15 @@ export class TimerecordingEntryComponent implements OnInit {
     addIcons({ pencilOutline, chevronDownOutline, flag, alertOutline, timeOutline, briefcaseOutline, close });
   }
 
+  /**
+   * A list that publishes the same day again hands this row its new entry: the row stays (and
+   * any editor or choice it opened goes on), and what it shows is taken from the new entry.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['entry']) this.derive();
+  }
+
   ngOnInit(): void {
-    this.parsedValues = this.entry;
-    const time = this.entry.time;
-    // Week rows carry a list; placeholder days and unsaved days have no record to edit.
-    if (time instanceof DayTime && (time.getTimeSheetDayId() ?? 0) > 0) this.dayTime = time;
-    this.hasError = !!this.entry.dayTimeError;
-    this.getErrorColor();
     this.users
       .getSiteRights()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -63,6 +65,16 @@ export class TimerecordingEntryComponent implements OnInit {
         this.canCreateTimes.set(!isSiteReadOnly(rights, 'Timesheet'));
         this.canCreateEvents.set(!isSiteReadOnly(rights, 'Event'));
       });
+  }
+
+  private derive(): void {
+    this.parsedValues = this.entry;
+    const time = this.entry.time;
+    // Week rows carry a list; placeholder days and unsaved days have no record to edit.
+    this.dayTime = time instanceof DayTime && (time.getTimeSheetDayId() ?? 0) > 0 ? time : undefined;
+    this.hasError = !!this.entry.dayTimeError;
+    this.errorTypeName = undefined;
+    this.getErrorColor();
   }
 
   netTimeText(): string {
@@ -149,7 +161,8 @@ export class TimerecordingEntryComponent implements OnInit {
   createNew(isEvent: boolean): Promise<void> {
     return new Promise((resolve) => {
       combineLatest([this.users.getSelfShort(), this.assignments.selectAssignmentForPerson(undefined, this.entry.dateHandle)])
-        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        // The first choice ends the flow; a chooser the user has open is not cut off.
+        .pipe(take(1))
         .subscribe({
           next: ([person, choice]) => {
             if (!choice.selected) return resolve();

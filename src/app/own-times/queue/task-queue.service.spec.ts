@@ -206,6 +206,9 @@ describe('TaskQueueService', () => {
       queue.enqueue(orphan);
       await flush(1000);
       expect([kit.sent.length, orphan.success, kit.alerts.length]).toEqual([0, false, 0]);
+      // Stored as finished at once, so a restart does not take it up again.
+      expect(kit.stored()['4711:1'].undone).toEqual([]);
+      expect(kit.stored()['4711:1'].done.map((t) => t.metaData?.successful)).toEqual([false]);
     });
   });
 

@@ -251,6 +251,7 @@ export class TaskQueueService implements OnDestroy {
       if (predecessor?.success !== true) {
         head.failed();
         queue.moveToDone(head.id);
+        this.storeRemainingTaskQueue(queue);
         this.releaseLockLater();
         return;
       }

@@ -44,6 +44,12 @@ export class TimeRecordingRow implements TimeRecordingRowFields {
     this.time = fields.time;
   }
 
+  /** Names the day (and its record) across republished lists, so its row on screen can stay. */
+  get trackKey(): string {
+    const record = this.time instanceof DayTime ? (this.time.getTimeSheetDayId() ?? '') : '';
+    return `${this.dateHandle.toMillis()}:${record}`;
+  }
+
   /** The row of one own day; the record must have a booking day. */
   static parseTime(dayTime: DayTime, locale: string): TimeRecordingRow {
     const bookingDay = dayTime.bookingDay;
