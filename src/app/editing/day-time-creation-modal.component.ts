@@ -1,39 +1,21 @@
 import { Component, Input, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { PersonShort } from '../auth';
+import { ModalHeaderComponent } from '../shell';
 import { AssignmentChoice } from './assignment-choice';
 
 /** Creates the first times or the first event of a day that has no record yet. */
 @Component({
   selector: 'daytime-creation-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [ModalHeaderComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ (isEvent ? 'EVENT' : 'TIMES') | translate }} {{ dayText() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="cancel()" data-test="creation-close">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <modal-header
+      [title]="((isEvent ? 'EVENT' : 'TIMES') | translate) + ' ' + dayText()"
+      closeTestId="creation-close"
+      (closed)="cancel()"
+    />
     <ion-content>
       <ion-list data-test="creation-modal">
         <ion-item>
@@ -54,10 +36,6 @@ export class DayTimeCreationModalComponent {
   @Input() isManager?: boolean;
 
   private readonly modals = inject(ModalController);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   dayText(): string {
     return this.calendarDay?.toFormat('dd.MM.yyyy') ?? '';

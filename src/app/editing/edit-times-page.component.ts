@@ -1,41 +1,23 @@
 import { Component, Input, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../shell';
 import { DayTime } from '../time-records';
 
 /** The day editor: opened as a modal on a copy of one day, or as a screen of its own. */
 @Component({
   selector: 'edit-times',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, IonContent, TranslatePipe],
+  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        @if (!daytime) {
-          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        }
-        <ion-title>{{ 'TIMES' | translate }} {{ dayText() }}</ion-title>
-        @if (daytime) {
-          <ion-buttons slot="end">
-            <ion-button (click)="close()" data-test="edit-times-close">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <!-- A dialog when opened on a day, a screen of its own otherwise. -->
+    <modal-header
+      [title]="('TIMES' | translate) + ' ' + dayText()"
+      [menu]="!daytime"
+      [closable]="!!daytime"
+      closeTestId="edit-times-close"
+      (closed)="close()"
+    />
     <ion-content>
       <div data-test="edit-times" class="ion-padding">{{ personText() }}</div>
     </ion-content>
@@ -54,10 +36,6 @@ export class EditTimesPageComponent {
 
   private day?: DayTime;
   private readonly modals = inject(ModalController);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   dayText(): string {
     return this.day?.getBookingDay()?.toFormat('dd.MM.yyyy') ?? '';

@@ -185,38 +185,34 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   }
 
   /** Loads the page named by the counter, after any load still running, then counts on. */
-  async loadTimes(event?: CompletableEvent): Promise<void> {
+  loadTimes(event?: CompletableEvent): Promise<void> {
+    return this.inTurn(async () => {
+      await this.service.loadDayTimes(this.currentDayTimesOffset);
+      this.currentDayTimesOffset--;
+    }, event);
+  }
+
+  /** Pages 0 and -1 afresh; a scroll meanwhile waits and then asks for -2. */
+  reloadTimes(event?: CompletableEvent): Promise<void> {
+    return this.inTurn(async () => {
+      this.currentDayTimesOffset = 0;
+      await this.service.reloadDayTimes();
+      this.currentDayTimesOffset = -1;
+      await this.service.loadDayTimes(this.currentDayTimesOffset);
+      this.currentDayTimesOffset--;
+    }, event);
+  }
+
+  /** Loads run one after the other, so each moves the counter from where the last one left it. */
+  private async inTurn(work: () => Promise<void>, event?: CompletableEvent): Promise<void> {
+    const run = this.loading.then(work);
+    this.loading = run.catch(() => undefined);
     try {
-      await this.inTurn(async () => {
-        await this.service.loadDayTimes(this.currentDayTimesOffset);
-        this.currentDayTimesOffset--;
-      });
+      await run;
     } finally {
       // A failed page must not leave the scroll control stuck in its loading state.
       complete(event);
     }
-  }
-
-  /** Pages 0 and -1 afresh; a scroll meanwhile waits and then asks for -2. */
-  async reloadTimes(event?: CompletableEvent): Promise<void> {
-    try {
-      await this.inTurn(async () => {
-        this.currentDayTimesOffset = 0;
-        await this.service.reloadDayTimes();
-        this.currentDayTimesOffset = -1;
-        await this.service.loadDayTimes(this.currentDayTimesOffset);
-        this.currentDayTimesOffset--;
-      });
-    } finally {
-      complete(event);
-    }
-  }
-
-  /** Loads run one after the other, so each moves the counter from where the last one left it. */
-  private inTurn(work: () => Promise<void>): Promise<void> {
-    const run = this.loading.then(work);
-    this.loading = run.catch(() => undefined);
-    return run;
   }
 
   doRefresh(event?: CompletableEvent): void {

@@ -63,9 +63,7 @@ export class TimerecordingService {
   private readonly currentValues = new LatestValueStream<OwnCurrentValues>();
   private refreshTimer: Subscription | undefined;
   /** Counts loads, so that a reply overtaken by a later load is dropped. */
-  private weekLoads = 0;
-  private monthLoads = 0;
-  private dayLoads = 0;
+  private readonly loads = { week: 0, month: 0, day: 0 };
 
   constructor() {
     this.translate.onLangChange.subscribe((event) => (this.locale = event.lang));
@@ -131,12 +129,12 @@ export class TimerecordingService {
 
   /** Merges one page of own days (0 newest, -1 the one before …) into the day list. */
   async loadDayTimes(offset: number): Promise<void> {
-    const account = this.dayLoads;
+    const account = this.loads.day;
     const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: offset }), (body) => {
       return new TimeCaptureApiResponse(body);
     });
     // Pages are merged, so only an account change makes one stale.
-    if (account !== this.dayLoads) return;
+    if (account !== this.loads.day) return;
     const today = dayKey(DateTime.now());
     const list = [...this.currentDayListValues];
     for (const dayTime of reply.times) {
@@ -160,13 +158,8 @@ export class TimerecordingService {
   async loadWeekTimes(startOfWeek: DateTime, force = true): Promise<void> {
     const week = startOfCalendarWeek(startOfWeek.toLocal(), this.locale);
     this.weekStart.set(week);
-    const load = ++this.weekLoads;
-    // A later load (another week, or after an account change) has the say, also over a failure.
-    const reply = await this.getWeekTimes(week, force).catch((e: unknown) => {
-      if (load === this.weekLoads) throw e;
-      return undefined;
-    });
-    if (!reply || load !== this.weekLoads) return;
+    const reply = await this.latest('week', () => this.getWeekTimes(week, force));
+    if (!reply) return;
     // An empty week still shows its seven days.
     const list =
       reply.timesCount !== 0
@@ -194,12 +187,8 @@ export class TimerecordingService {
   async loadMonthTimes(startOfMonth: DateTime, force = true): Promise<void> {
     const month = startOfMonth.toLocal().startOf('month');
     this.monthStart.set(month);
-    const load = ++this.monthLoads;
-    const reply = await this.getMonthTimes(month, force).catch((e: unknown) => {
-      if (load === this.monthLoads) throw e;
-      return undefined;
-    });
-    if (!reply || load !== this.monthLoads) return;
+    const reply = await this.latest('month', () => this.getMonthTimes(month, force));
+    if (!reply) return;
     const list = TimeRecordingDataList.getMonthEntries(reply, this.translate);
     this.monthList.publish(list.dataList);
     this.currentMonthValues = list;
@@ -238,12 +227,27 @@ export class TimerecordingService {
     this.refreshTimer = undefined;
   }
 
+  /**
+   * The reply of a week or month load, or nothing when a later load of its kind (another week
+   * or month, or after an account change) has overtaken it, also when it failed.
+   */
+  private async latest<T>(kind: 'week' | 'month', fetch: () => Promise<T>): Promise<T | undefined> {
+    const load = ++this.loads[kind];
+    try {
+      const reply = await fetch();
+      return load === this.loads[kind] ? reply : undefined;
+    } catch (e) {
+      if (load === this.loads[kind]) throw e;
+      return undefined;
+    }
+  }
+
   private async refreshToday(): Promise<void> {
-    const account = this.dayLoads;
+    const account = this.loads.day;
     const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: 0 }), (body) => {
       return new TimeCaptureApiResponse(body);
     });
-    if (account !== this.dayLoads) return;
+    if (account !== this.loads.day) return;
     const today = dayKey(DateTime.now());
     const record = reply.times.find((t) => !!t.bookingDay && dayKey(t.bookingDay) === today);
     if (!record) return;
@@ -260,9 +264,9 @@ export class TimerecordingService {
 
   private dropAccountData(): void {
     // Replies still under way belong to the previous account.
-    this.weekLoads++;
-    this.monthLoads++;
-    this.dayLoads++;
+    this.loads.week++;
+    this.loads.month++;
+    this.loads.day++;
     this.currentDayListValues = [];
     this.currentDayValues = undefined;
     this.currentWeekValues = undefined;

@@ -22,6 +22,7 @@ export * from './platform/platform.service';
 export * from './platform/splash-screen.adapter';
 export * from './platform/status-bar.adapter';
 export * from './page-frame.component';
+export * from './modal-header.component';
 export * from './identity-provider-url';
 export * from './time-stamp-origin';
 export * from './time-stamp-type';

@@ -1,6 +1,6 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnChanges, OnInit, SimpleChanges, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnChanges, OnInit, SimpleChanges, Type, inject, output, signal } from '@angular/core';
 import { DateTime } from 'luxon';
-import { combineLatest, take } from 'rxjs';
+import { combineLatest, firstValueFrom } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController, IonCol, IonGrid, IonIcon, IonItem, IonRow, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -147,42 +147,35 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
     await sheet.present();
   }
 
-  async openEditTimes(): Promise<void> {
-    const modal = await this.modals.create({
-      component: EditTimesPageComponent,
-      componentProps: { daytime: this.dayTime, manager: false },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
-    if (data?.updated === true) this.updated.emit(true);
+  openEditTimes(): Promise<void> {
+    return this.openAndReport(EditTimesPageComponent, { daytime: this.dayTime, manager: false });
   }
 
   /** Asks for the day's assignment (a single one is taken as it is), then opens the creation modal. */
-  createNew(isEvent: boolean): Promise<void> {
-    return new Promise((resolve) => {
-      combineLatest([this.users.getSelfShort(), this.assignments.selectAssignmentForPerson(undefined, this.entry.dateHandle)])
-        // The first choice ends the flow; a chooser the user has open is not cut off.
-        .pipe(take(1))
-        .subscribe({
-          next: ([person, choice]) => {
-            if (!choice.selected) return resolve();
-            void this.openDayTimeCreationModal(choice, person, this.entry.dateHandle, isEvent).finally(resolve);
-          },
-          // A failed lookup opens nothing; the app-wide handler reports it.
-          error: (e: unknown) => {
-            this.errorHandler.handleError(e);
-            resolve();
-          },
-          complete: () => resolve(),
-        });
-    });
+  async createNew(isEvent: boolean): Promise<void> {
+    let first: [PersonShort, AssignmentChoice] | undefined;
+    try {
+      // The first choice ends the flow; a chooser the user has open is not cut off by the row.
+      first = await firstValueFrom(
+        combineLatest([this.users.getSelfShort(), this.assignments.selectAssignmentForPerson(undefined, this.entry.dateHandle)]),
+        { defaultValue: undefined },
+      );
+    } catch (e) {
+      // A failed lookup opens nothing; the app-wide handler reports it.
+      this.errorHandler.handleError(e);
+      return;
+    }
+    const [person, choice] = first ?? [];
+    if (person && choice?.selected) await this.openDayTimeCreationModal(choice, person, this.entry.dateHandle, isEvent);
   }
 
-  async openDayTimeCreationModal(assignmentConfig: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: DayTimeCreationModalComponent,
-      componentProps: { assignmentConfig: { selected: assignmentConfig.selected, assignments: assignmentConfig.assignments }, person, calendarDay, isEvent },
-    });
+  openDayTimeCreationModal(assignmentConfig: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
+    return this.openAndReport(DayTimeCreationModalComponent, { assignmentConfig, person, calendarDay, isEvent });
+  }
+
+  /** Both dialogs close with `updated` true once they saved; then the list around reloads. */
+  private async openAndReport(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.updated.emit(true);

@@ -12,6 +12,18 @@ import { TaskType } from './task-type';
 
 type StoredQueues = Record<string, unknown>;
 
+/** The stored map; nothing when the value is not one. */
+function parseStoredQueues(raw: unknown): StoredQueues | undefined {
+  if (raw === undefined || raw === null || raw === '') return {};
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as StoredQueues) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The persistent queue of own bookings and their position fixes: stored at
  * once, sent strictly one at a time in creation order, one queue per person
@@ -103,20 +115,16 @@ export class TaskQueueService implements OnDestroy {
     const isBooking = (type: unknown) => type === TaskType.CaptureTime;
     let stored = this.combinedTaskQueues;
     if (stored === undefined) {
-      try {
-        const raw: unknown = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
-        stored = typeof raw === 'string' && raw ? (JSON.parse(raw) as StoredQueues) : {};
-      } catch {
-        stored = {};
-      }
+      const raw: unknown = await this.storage.get(TaskQueueService.STORAGE_KEY, '').catch(() => '');
+      stored = parseStoredQueues(raw) ?? {};
     }
     let count = 0;
     const counted = new Set<string>();
-    for (const queue of new Set([this.currentTaskQueue, ...this.queues.values()])) {
+    for (const queue of this.allQueues()) {
       count += queue.undone.filter((t) => isBooking(t.TASK_TYPE)).length;
       if (queue.key !== undefined && queue.loaded) counted.add(queue.key);
     }
-    for (const [key, value] of Object.entries(stored ?? {})) {
+    for (const [key, value] of Object.entries(stored)) {
       if (counted.has(key)) continue;
       const undone = (value as Partial<TaskJsonQueue> | null)?.undone;
       if (Array.isArray(undone)) count += undone.filter((t: Partial<TaskJson> | null) => isBooking(t?.TASK_TYPE)).length;
@@ -126,10 +134,12 @@ export class TaskQueueService implements OnDestroy {
 
   private queueHolding(taskId: string | undefined): TaskQueue | undefined {
     if (taskId === undefined) return undefined;
-    for (const queue of new Set([this.currentTaskQueue, ...this.queues.values()])) {
-      if (queue.getTaskById(taskId)) return queue;
-    }
-    return undefined;
+    return this.allQueues().find((queue) => queue.getTaskById(taskId));
+  }
+
+  /** The current queue (also one not yet tied to a pair) and every queue met in this run. */
+  private allQueues(): TaskQueue[] {
+    return [...new Set([this.currentTaskQueue, ...this.queues.values()])];
   }
 
   ngOnDestroy(): void {
@@ -183,15 +193,8 @@ export class TaskQueueService implements OnDestroy {
 
   /** The stored map; an unreadable value is kept aside, reported, and reads as empty. */
   private readStoredQueues(raw: unknown): StoredQueues {
-    if (raw === undefined || raw === null || raw === '') return {};
-    if (typeof raw === 'string') {
-      try {
-        const parsed: unknown = JSON.parse(raw);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as StoredQueues;
-      } catch {
-        // kept aside below
-      }
-    }
+    const parsed = parseStoredQueues(raw);
+    if (parsed) return parsed;
     const asideKey = TaskQueueService.UNREADABLE_KEY_PREFIX + new Date().toISOString();
     void this.storage.set(asideKey, raw).catch((e: unknown) => this.errorHandler.handleError(e));
     this.errorHandler.handleError(new Error(`Stored task queues were unreadable and are kept under "${asideKey}"`));

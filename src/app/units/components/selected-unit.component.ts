@@ -14,7 +14,7 @@ import { caretDown } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { EMPTY, Observable, ReplaySubject, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { UserService } from '../../auth';
-import { AssignmentRecord, AssignmentService, PersonAssignmentsReply } from '../../editing';
+import { AssignmentChoice, AssignmentService } from '../../editing';
 import { Unit } from '../models/unit';
 import { UnitSelectionResult } from '../models/unit-selection';
 import { UnitType } from '../models/unit-type';
@@ -32,22 +32,6 @@ const ALL_UNIT_TYPES = [
   UnitType.SUBSIDIARY,
   UnitType.VIRTUAL,
 ];
-
-/** The outcome of the assignment choice, as far as the bar reads it. */
-export interface SelectedUnitAssignmentChoice {
-  selected?: { getDescription(): string } | null;
-  assignments?: unknown[];
-}
-
-/** What the bar uses of the assignment look-up and choice. */
-interface AssignmentChooser {
-  getAssignmentsForPerson(
-    personId: number,
-    selectedDate: DateTime,
-    unitId: number,
-  ): Observable<PersonAssignmentsReply>;
-  openAssignmentSelection(assignments: AssignmentRecord[]): Observable<SelectedUnitAssignmentChoice>;
-}
 
 /**
  * The bar under the header of the manager views: names the current unit and
@@ -125,12 +109,12 @@ export class SelectedUnitComponent implements OnInit {
   readonly unitName = signal('');
   readonly assignmentName = signal('');
   /** The last assignment choice; kept for whoever needs it later. */
-  assignment: SelectedUnitAssignmentChoice | undefined;
+  assignment: AssignmentChoice | undefined;
 
   private readonly units = inject(UnitService);
   private readonly clients = inject(ClientService);
   private readonly users = inject(UserService);
-  private readonly assignments: AssignmentChooser = inject(AssignmentService);
+  private readonly assignments = inject(AssignmentService);
   private readonly errors = inject(ErrorHandler);
   /** Replays the end, so that a lookup begun after it ends at once. */
   private readonly destroyed = new ReplaySubject<void>(1);
@@ -197,7 +181,7 @@ export class SelectedUnitComponent implements OnInit {
         take(1),
         switchMap((reply) => {
           const list = reply?.assignments;
-          return Array.isArray(list) && list.length > 0 ? this.chooseAssignment(list) : EMPTY;
+          return Array.isArray(list) && list.length > 0 ? this.assignments.openAssignmentSelection(list) : EMPTY;
         }),
         takeUntil(this.destroyed),
       )
@@ -208,9 +192,5 @@ export class SelectedUnitComponent implements OnInit {
         },
         error: (e: unknown) => this.errors.handleError(e),
       });
-  }
-
-  private chooseAssignment(list: AssignmentRecord[]): Observable<SelectedUnitAssignmentChoice> {
-    return this.assignments.openAssignmentSelection(list);
   }
 }

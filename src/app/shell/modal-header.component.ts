@@ -1,0 +1,44 @@
+import { Component, Input, booleanAttribute, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The toolbar of a dialog: its title and a close button; the menu button when shown as a screen. */
+@Component({
+  selector: 'modal-header',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        @if (menu) {
+          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        }
+        <ion-title>{{ title }}</ion-title>
+        @if (closable) {
+          <ion-buttons slot="end">
+            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId">
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class ModalHeaderComponent {
+  /** Already translated. */
+  @Input() title = '';
+  @Input({ transform: booleanAttribute }) menu = false;
+  @Input({ transform: booleanAttribute }) closable = true;
+  @Input() closeTestId?: string;
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
