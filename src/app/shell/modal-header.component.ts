@@ -1,12 +1,13 @@
 import { Component, Input, booleanAttribute, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /** The toolbar of a dialog: its title and a close button; the menu button when shown as a screen. */
 @Component({
   selector: 'modal-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -16,7 +17,7 @@ import { close } from 'ionicons/icons';
         <ion-title>{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
-            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId">
+            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="'CANCEL' | translate">
               <ion-icon slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
