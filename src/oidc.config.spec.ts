@@ -1,6 +1,6 @@
 import { enforceUsingNXID } from './enforce-nxid';
 import { environment } from './environments/environment';
-import { OidcConfig, SIGN_IN_STATE_KEY, sameIdentityProvider } from './oidc.config';
+import { OidcConfig, SIGN_IN_STATE_KEY } from './oidc.config';
 
 
 describe('identity-provider switch', () => {
@@ -34,7 +34,7 @@ describe('identity-provider switch', () => {
     vi.advanceTimersByTime(1999);
     expect(localStorage.getItem('oidc_sts_server_url')).toBeNull();
     vi.advanceTimersByTime(1);
-    expect(localStorage.getItem('oidc_sts_server_url')).toBe(JSON.stringify(url));
+    expect(localStorage.getItem('oidc_sts_server_url')).toBe(JSON.stringify(url.replace(/\/$/, '')));
     expect(localStorage.getItem(SIGN_IN_STATE_KEY) === null).toBe(drops);
     vi.advanceTimersByTime(300);
     expect(exit.mock.calls.length).toBe(drops ? 1 : 0);
@@ -67,8 +67,30 @@ describe('identity-provider switch', () => {
     expect(localStorage.getItem('oidc_sts_server_url') !== null).toBe(sets);
   });
 
-  it('treats closing slashes as the same identity provider', () => {
-    expect(sameIdentityProvider('https://a.example/', 'https://a.example')).toBe(true);
-    expect(sameIdentityProvider('https://a.example', 'https://b.example')).toBe(false);
+  it.each([
+    ['https://id.example.org', 'https://id.example.org'],
+    ['https://id.example.org/', 'https://id.example.org'],
+    ['https://id.example.org///', 'https://id.example.org'],
+    ['https://id.example.org:8443/realm/', 'https://id.example.org:8443/realm'],
+    ['http://127.0.0.1:4400/', 'http://127.0.0.1:4400'],
+  ])('keeps and uses %s as %s', (given, used) => {
+    void OidcConfig.Setting.setStsUrl(given);
+    vi.advanceTimersByTime(2000);
+    expect(localStorage.getItem('oidc_sts_server_url')).toBe(JSON.stringify(used));
+    expect(OidcConfig.Setting.getStsUrl()).toBe(used);
+    expect(OidcConfig.getConfig().authority).toBe(used);
+    // A value stored by an earlier version, with its slash, is used without it too.
+    localStorage.setItem('oidc_sts_server_url', JSON.stringify(given));
+    expect(OidcConfig.Setting.getStsUrl()).toBe(used);
+    expect(OidcConfig.getConfig().authority).toBe(used);
+  });
+
+  it('a stored URL with a closing slash is the same identity provider as the one without', () => {
+    localStorage.setItem('oidc_sts_server_url', JSON.stringify(prod + '/'));
+    localStorage.setItem(SIGN_IN_STATE_KEY, '{}');
+    void OidcConfig.Setting.setStsUrl(prod);
+    vi.advanceTimersByTime(2300);
+    expect(localStorage.getItem(SIGN_IN_STATE_KEY)).toBe('{}');
+    expect(exit).not.toHaveBeenCalled();
   });
 });

@@ -19,9 +19,12 @@ const EXIT_DELAY_MS = 300;
 
 let setStsUrlCalled = false;
 
-/** URLs that differ only by closing slashes name the same identity provider. */
-export function sameIdentityProvider(a: string, b: string): boolean {
-  return a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
+/**
+ * The identity provider's URL as stored and used: without closing slashes, since the client
+ * appends "/.well-known/openid-configuration" to it.
+ */
+export function withoutClosingSlashes(url: string): string {
+  return url.replace(/\/+$/, '');
 }
 
 function readStoredUrl(): string | null {
@@ -29,7 +32,8 @@ function readStoredUrl(): string | null {
   if (!raw) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'string' && parsed.length > 0 ? parsed : null;
+    const url = typeof parsed === 'string' ? withoutClosingSlashes(parsed) : '';
+    return url.length > 0 ? url : null;
   } catch {
     // A value that is not JSON counts as absent.
     return null;
@@ -49,7 +53,9 @@ export const OidcConfig = {
       silentRenew: true,
       useRefreshToken: true,
       triggerRefreshWhenIdTokenExpired: false,
-      ignoreNonceAfterRefresh: false,
+      // A refreshed ID token may repeat the original nonce or carry none; the client still checks
+      // its signature, issuer, audience, subject and sign-in time against the original one.
+      ignoreNonceAfterRefresh: true,
       maxIdTokenIatOffsetAllowedInSeconds: 120,
       // The access token is meant for the web API; the user-info endpoint is not used.
       autoUserInfo: false,
@@ -71,11 +77,12 @@ export const OidcConfig = {
     setStsUrl(newUrl: string): Promise<void> {
       setStsUrlCalled = true;
       const oldUrl = OidcConfig.Setting.getStsUrl();
+      const url = withoutClosingSlashes(newUrl);
       return new Promise((resolve) => {
         setTimeout(() => {
-          localStorage.setItem(OidcConfig.Setting.STORAGE_KEY, JSON.stringify(newUrl));
-          if (!sameIdentityProvider(oldUrl, newUrl)) {
-            console.log('Received new identity provider url, reloading...', oldUrl, newUrl);
+          localStorage.setItem(OidcConfig.Setting.STORAGE_KEY, JSON.stringify(url));
+          if (oldUrl !== url) {
+            console.log('Received new identity provider url, reloading...', oldUrl, url);
             localStorage.removeItem(SIGN_IN_STATE_KEY);
             setTimeout(() => OidcConfig.Setting.exit(), EXIT_DELAY_MS);
           }

@@ -83,8 +83,10 @@ export interface BookingEvent {
 export interface IdpSettings {
   /** Added to "iat" to make the access token's "nbf"; > 0 puts it in the future. */
   nbfOffsetSeconds: number;
-  /** Lifetime of new access tokens. */
+  /** Lifetimes of new tokens, in seconds. */
   accessTokenTtl: number;
+  idTokenTtl: number;
+  refreshTokenTtl: number;
 }
 
 async function ok(response: APIResponse, what: string): Promise<APIResponse> {

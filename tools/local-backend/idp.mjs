@@ -58,7 +58,12 @@ function loginPage({ uid, error, login }) {
 
 /** Settings that tests may change at run time through /__test/config. */
 function defaultControl() {
-  return { nbfOffsetSeconds: config.nbfOffsetSeconds, accessTokenTtl: config.accessTokenTtl };
+  return {
+    nbfOffsetSeconds: config.nbfOffsetSeconds,
+    accessTokenTtl: config.accessTokenTtl,
+    idTokenTtl: config.idTokenTtl,
+    refreshTokenTtl: config.refreshTokenTtl,
+  };
 }
 
 /** Creates a grant covering the app's scope, for the web API too, so no consent is ever asked. */
@@ -139,10 +144,10 @@ export async function createIdp({
     ttl: {
       AccessToken: () => control.accessTokenTtl,
       AuthorizationCode: 60,
-      IdToken: 3600,
+      IdToken: () => control.idTokenTtl,
       Interaction: 3600,
       Grant: 14 * 24 * 3600,
-      RefreshToken: 14 * 24 * 3600,
+      RefreshToken: () => control.refreshTokenTtl,
       Session: 14 * 24 * 3600,
     },
     features: {

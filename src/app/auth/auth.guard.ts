@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, of, switchMap, timer } from 'rxjs';
+import { Observable, map, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 
 /** Lets a route open for a signed-in user, else starts the login after one more look. */
@@ -13,9 +13,10 @@ export class AuthGuard {
         if (valid) return of(true);
         return timer(100).pipe(
           switchMap(() => this.auth.hasValidTokens()),
-          switchMap((again) => {
-            if (!again) void this.auth.login();
-            return of(again);
+          switchMap((again) => (again ? of(true) : this.auth.canRenewSignIn())),
+          map((pass) => {
+            if (!pass) void this.auth.login();
+            return pass;
           }),
         );
       }),

@@ -1,9 +1,10 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { Observable, defer, of, switchMap, take } from 'rxjs';
 import { ConfigurationService } from '../shell';
 import { runAsyncWithReturn } from './async-runner';
+import { AuthenticationService } from './authentication.service';
 import { msUntilNotBefore } from './not-before';
 import { isBelowBaseUrl, isUnprotectedWebApiPath } from './web-api-url';
 
@@ -20,6 +21,7 @@ export const AUTHENTICATION_FAILED_BODY = {
 export class AuthInterceptor implements HttpInterceptor {
   private readonly config = inject(ConfigurationService);
   private readonly oidc = inject(OidcSecurityService);
+  private readonly injector = inject(Injector);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return this.config.getBaseUrl().pipe(
@@ -30,7 +32,8 @@ export class AuthInterceptor implements HttpInterceptor {
         }
         return this.oidc.isAuthenticated$.pipe(
           take(1),
-          switchMap(() => this.oidc.getAccessToken().pipe(take(1))),
+          // Looked up late: the sign-in service itself sends requests through this interceptor.
+          switchMap(() => this.injector.get(AuthenticationService).accessTokenForRequest()),
           switchMap((token) => {
             if (!token) {
               return of(new HttpResponse<unknown>({ status: 401, url: req.url, body: { ...AUTHENTICATION_FAILED_BODY } }));

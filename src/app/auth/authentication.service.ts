@@ -16,9 +16,10 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { ConfigurationService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
+import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
 import { runAsync } from './async-runner';
 import { LOGOUT_GUARDS } from './logout-guard';
+import { AuthStorageService } from './auth-storage.service';
 import { msUntilNotBefore } from './not-before';
 
 const REVOCATION_TIMEOUT_MS = 10000;
@@ -31,6 +32,8 @@ export class AuthenticationService {
   private readonly platform = inject(PlatformService);
   private readonly storage = inject(StorageService);
   private readonly browser = inject(InAppBrowserAdapter);
+  private readonly device = inject(DeviceService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
@@ -85,8 +88,54 @@ export class AuthenticationService {
   /** Whether valid tokens are stored, once the first sign-in test has run. */
   hasValidTokens(): Observable<boolean> {
     return this.initialCheck$.pipe(
-      switchMap(() => this.oidc.isAuthenticated().pipe(take(1))),
+      switchMap(() => this.storedTokensValid()),
       take(1),
+    );
+  }
+
+  /** The client counts stored tokens as valid without looking at the access token's expiry. */
+  private storedTokensValid(): Observable<boolean> {
+    return this.oidc.isAuthenticated().pipe(
+      take(1),
+      switchMap((stored) =>
+        stored ? this.oidc.getAccessToken().pipe(take(1), map((token) => !!token && !this.accessTokenExpired())) : of(false),
+      ),
+    );
+  }
+
+  /**
+   * Whether a stored sign-in can be renewed without the login pages: by its refresh token, at
+   * once when online; offline it stands, since requests wait for the network and the refresh
+   * follows when it is back.
+   */
+  canRenewSignIn(): Observable<boolean> {
+    return this.oidc.getRefreshToken().pipe(
+      take(1),
+      switchMap((refreshToken) =>
+        !refreshToken
+          ? of(false)
+          : this.device.isOnline().pipe(
+              take(1),
+              switchMap((online) => (online ? this.refreshSession() : of(true))),
+            ),
+      ),
+    );
+  }
+
+  private accessTokenExpired(): boolean {
+    const expiresAt = this.authStorage.accessTokenExpiresAt();
+    return expiresAt !== undefined && expiresAt <= Date.now();
+  }
+
+  /** The access token for a web API request; an expired one is renewed first. */
+  accessTokenForRequest(): Observable<string> {
+    return this.oidc.getAccessToken().pipe(
+      take(1),
+      switchMap((token) =>
+        token && this.accessTokenExpired()
+          ? this.refreshSession().pipe(switchMap(() => this.oidc.getAccessToken().pipe(take(1))))
+          : of(token),
+      ),
     );
   }
 
@@ -94,7 +143,7 @@ export class AuthenticationService {
   isAuthenticated(): Observable<boolean> {
     const fresh = this.initialCheck$.pipe(
       take(1),
-      switchMap(() => this.oidc.isAuthenticated().pipe(take(1))),
+      switchMap(() => this.storedTokensValid()),
       switchMap((valid) => {
         if (valid) return of(true);
         return this.oidc.getAccessToken().pipe(
@@ -193,36 +242,79 @@ export class AuthenticationService {
   }
 
   /**
-   * Revokes the tokens, then empties every store. The local part always
-   * completes, also when the identity provider cannot be reached.
+   * Revokes the tokens, empties every store and ends the session at the identity provider.
+   * The local part always completes, also when the identity provider cannot be reached, and
+   * the session is ended whatever the revocation did: else the next sign-in would pass
+   * without a password.
    */
   logout(): void {
-    let endSessionUrl: string | undefined;
+    // Taken first: the address carries the ID token, which the local sign-out forgets.
     this.oidc
-      .logoffAndRevokeTokens(undefined, { urlHandler: (url: string) => (endSessionUrl = url) })
+      .getEndSessionUrl()
       .pipe(
-        timeout(REVOCATION_TIMEOUT_MS),
-        catchError((e: unknown) => {
-          console.warn('Token revocation failed; signing out locally.', e instanceof Error ? e.message : '');
-          this.oidc.logoffLocal();
-          return of(null);
-        }),
         take(1),
+        catchError(() => of(null)),
       )
-      .subscribe({
-        complete: () => {
-          void this.storage
-            .clearAll()
-            .catch((e: unknown) => console.error('Could not empty the key-value store', e))
-            .then(() => {
-              this.signedIn$.next(false);
-              // Either way the next run starts afresh: at the identity provider's sign-out, or at the
-              // start. A phone would hand the sign-out page (with its ID-token hint) to the system
-              // browser, so there the app only starts anew.
-              const target = endSessionUrl && !this.platform.isNative() ? endSessionUrl : window.location.origin + '/';
-              window.location.href = target;
-            });
-        },
+      .subscribe((endSessionUrl) => {
+        this.oidc
+          // The handler keeps the page here: the session ends once the stores are empty.
+          .logoffAndRevokeTokens(undefined, { urlHandler: () => undefined })
+          .pipe(
+            timeout(REVOCATION_TIMEOUT_MS),
+            catchError((e: unknown) => {
+              console.warn('Token revocation failed; signing out locally.', e instanceof Error ? e.message : '');
+              this.oidc.logoffLocal();
+              return of(null);
+            }),
+            take(1),
+          )
+          .subscribe({ complete: () => this.afterLogoff(endSessionUrl) });
       });
+  }
+
+  private afterLogoff(endSessionUrl: string | null): void {
+    void this.storage
+      .clearAll()
+      .catch((e: unknown) => console.error('Could not empty the key-value store', e))
+      .then(() => {
+        this.signedIn$.next(false);
+        if (!endSessionUrl) {
+          this.restart();
+        } else if (this.platform.isNative()) {
+          this.endSessionInAppBrowser(endSessionUrl);
+        } else {
+          // The identity provider sends the page back to the app's start.
+          this.leave(endSessionUrl);
+        }
+      });
+  }
+
+  /** On the phone the sign-out page runs in the in-app browser; the app starts anew when it comes back or is closed. */
+  endSessionInAppBrowser(url: string): void {
+    const browser = this.browser.open(url);
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      browser.hide();
+      browser.close();
+      this.restart();
+    };
+    browser.loadStop.subscribe(() => {
+      if (!done) browser.show();
+    });
+    browser.loadStart.subscribe((address) => {
+      if (address.startsWith(window.location.origin)) finish();
+    });
+    browser.exit.subscribe(() => finish());
+  }
+
+  private restart(): void {
+    this.leave(window.location.origin + '/');
+  }
+
+  /** Replaces the running app with the page at the address. */
+  leave(url: string): void {
+    window.location.href = url;
   }
 }

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { switchMap, take, timer } from 'rxjs';
+import { of, switchMap, take, timer } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { Permission } from './permission';
 import { PermissionService } from './permission.service';
@@ -27,6 +27,8 @@ export class PostLoginPageComponent implements OnInit {
       .pipe(
         // Waits for the code exchange too, which may take longer than the pause.
         switchMap(() => this.auth.hasValidTokens()),
+        // An access token that expired meanwhile is renewed, not signed in for again.
+        switchMap((valid) => (valid ? of(true) : this.auth.canRenewSignIn())),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((valid) => {

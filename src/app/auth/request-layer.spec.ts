@@ -52,7 +52,7 @@ describe('request layer', () => {
           provide: OidcSecurityService,
           useValue: { isAuthenticated$: of({ isAuthenticated: true }), getAccessToken: () => of(token) },
         },
-        { provide: AuthenticationService, useValue: { unauthorized } },
+        { provide: AuthenticationService, useValue: { unauthorized, accessTokenForRequest: () => of(token) } },
         { provide: AccountService, useValue: { getCurrentAccountId: () => accountId } },
         { provide: StyledAlertController, useValue: alerts },
         { provide: TranslateService, useValue: { instant: (k: string) => k } },

@@ -2,8 +2,8 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { NEVER, of } from 'rxjs';
-import { ConfigurationService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
+import { NEVER, Subject, of, throwError } from 'rxjs';
+import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
 import { AuthenticationService } from './authentication.service';
 import { LOGOUT_GUARDS, LogoutGuard } from './logout-guard';
 
@@ -17,6 +17,7 @@ describe('AuthenticationService.requestLogout', () => {
         { provide: PlatformService, useValue: {} },
         { provide: StorageService, useValue: {} },
         { provide: InAppBrowserAdapter, useValue: {} },
+        { provide: DeviceService, useValue: {} },
         { provide: Router, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError } },
         ...guards.map((g) => ({ provide: LOGOUT_GUARDS, useValue: g, multi: true })),
@@ -53,5 +54,94 @@ describe('AuthenticationService.requestLogout', () => {
     expect(await failing.auth.requestLogout()).toBe(false);
     expect(failing.logout).not.toHaveBeenCalled();
     expect(failing.handleError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthenticationService.logout', () => {
+  const END_SESSION = 'https://id.example.org/session/end?id_token_hint=x';
+  const START = window.location.origin + '/';
+
+  const setup = (revocation: 'ok' | 'fails', native: boolean, endSessionUrl: string | null = END_SESSION) => {
+    const order: string[] = [];
+    const browser = {
+      loadStart: new Subject<string>(),
+      loadStop: new Subject<void>(),
+      exit: new Subject<void>(),
+      show: vi.fn(),
+      hide: vi.fn(),
+      close: vi.fn(() => browser.exit.next()),
+    };
+    const open = vi.fn(() => browser);
+    const oidc = {
+      isAuthenticated$: NEVER,
+      checkAuth: () => of(null),
+      getEndSessionUrl: () => of(endSessionUrl),
+      logoffAndRevokeTokens: vi.fn((_c: unknown, options: { urlHandler: (url: string) => void }) => {
+        order.push('revoke');
+        if (revocation === 'fails') return throwError(() => new Error('revoke token failed'));
+        if (endSessionUrl) options.urlHandler(endSessionUrl);
+        return of(null);
+      }),
+      logoffLocal: vi.fn(() => order.push('local')),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: OidcSecurityService, useValue: oidc },
+        { provide: ConfigurationService, useValue: { getConfig: () => ({}) } },
+        { provide: PlatformService, useValue: { isNative: () => native } },
+        { provide: StorageService, useValue: { clearAll: () => (order.push('clear'), Promise.resolve()) } },
+        { provide: InAppBrowserAdapter, useValue: { open } },
+        { provide: DeviceService, useValue: {} },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    const auth = TestBed.inject(AuthenticationService);
+    const leave = vi.spyOn(auth, 'leave').mockImplementation((url) => void order.push(`leave ${url}`));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return { auth, oidc, open, browser, leave, order };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['revocation works', 'ok', END_SESSION, ['revoke', 'clear', `leave ${END_SESSION}`]],
+    ['revocation fails', 'fails', END_SESSION, ['revoke', 'local', 'clear', `leave ${END_SESSION}`]],
+    ['no end-session address known', 'ok', null, ['revoke', 'clear', `leave ${START}`]],
+  ] as const)('in a browser, %s: the stores are emptied, then the session ends', async (_case, revocation, url, steps) => {
+    const { order } = setup(revocation, false, url);
+    TestBed.inject(AuthenticationService).logout();
+    await settle();
+    expect(order).toEqual(steps);
+  });
+
+  it.each(['ok', 'fails'] as const)(
+    'on a phone (revocation %s) the sign-out page runs in the in-app browser, and the app starts anew when it comes back',
+    async (revocation) => {
+      const { auth, open, browser, leave } = setup(revocation, true);
+      auth.logout();
+      await settle();
+      expect(open).toHaveBeenCalledWith(END_SESSION);
+      expect(leave).not.toHaveBeenCalled();
+      browser.loadStop.next();
+      expect(browser.show).toHaveBeenCalledTimes(1);
+      browser.loadStart.next('https://id.example.org/session/end/confirm');
+      expect(leave).not.toHaveBeenCalled();
+      browser.loadStart.next(window.location.origin);
+      expect(browser.close).toHaveBeenCalled();
+      expect(leave.mock.calls).toEqual([[START]]);
+    },
+  );
+
+  it('on a phone, closing the in-app browser starts the app anew too', async () => {
+    const { auth, browser, leave } = setup('fails', true);
+    auth.logout();
+    await settle();
+    browser.exit.next();
+    browser.exit.next();
+    expect(leave.mock.calls).toEqual([[START]]);
   });
 });

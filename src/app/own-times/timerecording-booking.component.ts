@@ -9,7 +9,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { Observable, filter, map } from 'rxjs';
+import { Observable, filter, first, map } from 'rxjs';
 import { Permission, PermissionService, UserService, isSiteReadOnly } from '../auth';
 import { DeviceService, PageFrameComponent, SplashScreenAdapter, TimeStampType, ViewType } from '../shell';
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
@@ -121,7 +121,8 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   private loading: Promise<void> = Promise.resolve();
 
   /** Not online until the device says so: the placeholder covers the time before the first report. */
-  protected readonly online = toSignal(inject(DeviceService).isOnline(), { initialValue: false });
+  private readonly device = inject(DeviceService);
+  protected readonly online = toSignal(this.device.isOnline(), { initialValue: false });
   protected readonly times = toSignal(this.getTimes(), { initialValue: [] as TimeRecordingRow[] });
   protected readonly mayBook = toSignal(this.canBookOwnTimes(), { initialValue: false });
   protected readonly stampIn = TimeStampType.IN;
@@ -157,6 +158,14 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   }
 
   private async open(): Promise<void> {
+    // Offline the loads wait for the network; the screen with its queued bookings must show meanwhile.
+    this.device
+      .isOnline()
+      .pipe(
+        first((online) => !online),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.splash.hide());
     try {
       await this.loadTimes();
       await this.loadTimes();

@@ -39,7 +39,10 @@ export const config = {
   idpIssuer: (env.HV_IDP_ISSUER || `http://127.0.0.1:${idpPort}`).replace(/\/$/, ''),
   /** Test control endpoints (/__test) exist only when this is set. */
   testMode: env.HV_STANDIN_TEST === '1',
+  /** Token lifetimes in seconds. */
   accessTokenTtl: int('HV_IDP_ACCESS_TOKEN_TTL', 3600),
+  idTokenTtl: int('HV_IDP_ID_TOKEN_TTL', 3600),
+  refreshTokenTtl: int('HV_IDP_REFRESH_TOKEN_TTL', 14 * 24 * 3600),
   nbfOffsetSeconds: int('HV_IDP_NBF_OFFSET', 0),
   appVersion: env.HV_APP_VERSION || '6.6.7',
   appType: env.HV_APP_TYPE || '2',

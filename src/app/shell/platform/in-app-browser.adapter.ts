@@ -7,6 +7,8 @@ export interface InAppBrowserWindow {
   readonly loadStart: Observable<string>;
   /** Each page that has finished loading. */
   readonly loadStop: Observable<void>;
+  /** Once, when the window has been closed, by the user or by the app. */
+  readonly exit: Observable<void>;
   show(): void;
   hide(): void;
   close(): void;
@@ -22,12 +24,15 @@ export class InAppBrowserAdapter {
   open(url: string): InAppBrowserWindow {
     const loadStart = new Subject<string>();
     const loadStop = new Subject<void>();
+    const exit = new Subject<void>();
     const popup = window.open(url, '_blank', 'toolbar=no,location=no,menubar=no');
     let lastHref = '';
     // Only a page of our own origin can be read; the identity provider's pages cannot.
     const timer = window.setInterval(() => {
       if (!popup || popup.closed) {
         window.clearInterval(timer);
+        exit.next();
+        exit.complete();
         return;
       }
       try {
@@ -44,11 +49,14 @@ export class InAppBrowserAdapter {
     return {
       loadStart,
       loadStop,
+      exit,
       show: () => popup?.focus(),
       hide: () => undefined,
       close: () => {
         window.clearInterval(timer);
         popup?.close();
+        exit.next();
+        exit.complete();
       },
     };
   }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import { AccountService, ApiService, UserService } from '../../auth';
-import { MessageService } from '../../shell';
+import { MessageService, StorageService } from '../../shell';
 import { ClientConfig } from '../models/client-config';
 import { FakeApi } from '../testing/fake-api';
 import { ClientService } from './client.service';
@@ -59,6 +59,8 @@ describe('ClientService', () => {
   let currentUnit: BehaviorSubject<number | undefined>;
   let handleError: ReturnType<typeof vi.fn>;
   let clients: ClientService;
+  let accountId: BehaviorSubject<number>;
+  let stored: Map<string, unknown>;
 
   const errorTexts = () => handleError.mock.calls.map(([e]) => (e as Error).message);
   const choice = () => [clients.getSelectedClient()?.id, clients.getSelectedAssignment()?.id, clients.getSelectedCostcenter()?.id];
@@ -68,16 +70,21 @@ describe('ClientService', () => {
     return values;
   };
 
-  beforeEach(() => {
-    api = new FakeApi();
-    accountChanged = new Subject();
-    personId = new BehaviorSubject(1);
-    currentUnit = new BehaviorSubject<number | undefined>(12);
-    handleError = vi.fn();
+  const configure = () =>
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
-        { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
+        {
+          provide: AccountService,
+          useValue: { onAccountChanged: () => accountChanged, getCurrentAccountId: () => accountId },
+        },
+        {
+          provide: StorageService,
+          useValue: {
+            get: (key: string) => Promise.resolve(stored.get(key)),
+            set: (key: string, value: unknown) => Promise.resolve(void stored.set(key, value)),
+          },
+        },
         { provide: UserService, useValue: { getPersonId: () => personId } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => currentUnit.pipe(distinctUntilChanged()) } },
         { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `code ${code}` } },
@@ -85,7 +92,44 @@ describe('ClientService', () => {
         { provide: ModalController, useValue: {} },
       ],
     });
+
+  beforeEach(() => {
+    api = new FakeApi();
+    accountChanged = new Subject();
+    personId = new BehaviorSubject(1);
+    currentUnit = new BehaviorSubject<number | undefined>(12);
+    handleError = vi.fn();
+    accountId = new BehaviorSubject(7);
+    stored = new Map();
+    configure();
     clients = TestBed.inject(ClientService);
+  });
+
+  describe('own configuration without network', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('stores each usable reply under its account', async () => {
+      api.answer(SELECTION, selection());
+      await settle();
+      expect(JSON.parse(stored.get('own-client-selection_7') as string)).toEqual(selection());
+    });
+
+    it.each([
+      ['the reply stored for the account while no reply comes', 'own-client-selection_7', false, [2, 22, 222], 1],
+      ['nothing stored for another account', 'own-client-selection_8', false, [undefined, undefined, undefined], 0],
+      ['the fresh reply over the stored one', 'own-client-selection_7', true, [1, 11, 111], 1],
+    ])('uses %s', async (_case, key, fresh, expectedChoice, emissions) => {
+      TestBed.resetTestingModule();
+      stored = new Map([[key, JSON.stringify(selection())]]);
+      api = new FakeApi();
+      configure();
+      clients = TestBed.inject(ClientService);
+      const emitted = collect(clients.getOwnClientConfiguration());
+      if (fresh) api.answer(SELECTION, { ...selection(), defaultClientUnitId: 1 });
+      await settle();
+      expect(choice()).toEqual(expectedChoice);
+      expect(emitted).toHaveLength(emissions);
+    });
   });
 
   describe('own configuration', () => {

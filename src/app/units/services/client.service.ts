@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 import { AccountService, ApiService, UserService, buildRequest } from '../../auth';
 import { AssignmentRecord, AssignmentService, PersonAssignmentsReply } from '../../editing';
-import { MessageService, isKnownMessageCode } from '../../shell';
+import { MessageService, StorageService, isKnownMessageCode } from '../../shell';
 import { ClientConfig, IAssignmentShort, IUnitShort } from '../models/client-config';
 import { CostcentersApiResponse } from '../models/costcenters-api-response';
 import { CostcentersByAssignmentIdResponse } from '../models/costcenters-by-assignment-id-response';
@@ -30,12 +30,16 @@ interface AssignmentCostcenters {
 /** The clients, assignments and cost centres a person may book, and the choice for own bookings. */
 @Injectable({ providedIn: 'root' })
 export class ClientService {
+  /** The last own configuration reply per account, for a start without network. */
+  static readonly OWN_CONFIG_STORAGE_KEY = 'own-client-selection';
+
   private readonly api = inject(ApiService);
   private readonly accounts = inject(AccountService);
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
   private readonly assignments = inject(AssignmentService);
   private readonly messages = inject(MessageService);
+  private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
 
   private readonly ownClientConfig$ = new ResettableReplay<ClientConfig>();
@@ -77,22 +81,58 @@ export class ClientService {
     return this.ownClientConfig$.asObservable();
   }
 
+  static ownConfigStorageKey(accountId: number): string {
+    return `${ClientService.OWN_CONFIG_STORAGE_KEY}_${accountId}`;
+  }
+
   private fetchOwnClientConfiguration(): void {
     const generation = this.generation;
-    this.api
-      .get('Capture/ClientSelection')
+    let answered = false;
+    this.accounts
+      .getCurrentAccountId()
       .pipe(take(1))
-      .subscribe({
-        next: (body) => {
-          if (generation !== this.generation) return;
-          try {
-            this.applyOwnClientConfiguration(new CostcentersApiResponse(body));
-          } catch (e) {
-            this.reportError(e);
-          }
-        },
-        error: (e: unknown) => this.reportError(e),
+      .subscribe((accountId) => {
+        if (generation !== this.generation) return;
+        // Offline the request waits; the reply stored last lets the user book meanwhile.
+        void this.restoreOwnClientConfiguration(accountId, generation, () => answered);
+        this.api
+          .get('Capture/ClientSelection', undefined, { accountId })
+          .pipe(take(1))
+          .subscribe({
+            next: (body) => {
+              if (generation !== this.generation) return;
+              answered = true;
+              try {
+                this.applyOwnClientConfiguration(new CostcentersApiResponse(body));
+                void this.storage
+                  .set(ClientService.ownConfigStorageKey(accountId), JSON.stringify(body))
+                  .catch(() => undefined);
+              } catch (e) {
+                this.reportError(e);
+              }
+            },
+            error: (e: unknown) => this.reportError(e),
+          });
       });
+  }
+
+  private async restoreOwnClientConfiguration(
+    accountId: number,
+    generation: number,
+    answered: () => boolean,
+  ): Promise<void> {
+    let text: unknown;
+    try {
+      text = await this.storage.get(ClientService.ownConfigStorageKey(accountId));
+    } catch {
+      return;
+    }
+    if (typeof text !== 'string' || answered() || generation !== this.generation) return;
+    try {
+      this.applyOwnClientConfiguration(new CostcentersApiResponse(JSON.parse(text)));
+    } catch {
+      // A damaged stored reply is ignored; the fresh one follows.
+    }
   }
 
   private applyOwnClientConfiguration(reply: CostcentersApiResponse): void {

@@ -1,0 +1,116 @@
+// A restart without network: the stored sign-in, account and booking configuration carry the app.
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/app';
+import type { Standin } from './support/standin';
+import { APP_URL, IDP_URL, WEBAPI_ORIGIN } from './support/env';
+
+const ACCOUNT = 1001;
+const BOOKING_SCREEN = /\/timerecording\/time$/;
+
+// The app's files come from the test while the browser is offline, as from a phone's own storage;
+// Chromium counts such a page as a public one and would refuse its calls to the stand-ins here.
+test.use({
+  launchOptions: {
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-features=LocalNetworkAccessChecks'],
+  },
+});
+
+async function bookingReady(page: Page) {
+  await expect(page.getByTestId('client-chooser')).toContainText('Werk Hagen');
+}
+
+/** The access tokens the identity provider hands the page, in order. */
+function issuedAccessTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url() !== `${IDP_URL}/token` || response.request().method() !== 'POST' || !response.ok()) return;
+    // A body that is gone with the page (or the test) is no token the app got.
+    const body = (await response.json().catch(() => null)) as { access_token: string } | null;
+    if (body) tokens.push(body.access_token);
+  });
+  return tokens;
+}
+
+/**
+ * Cuts the web API and the identity provider off and has the browser report offline; the app's
+ * own files still load, as on a phone, where they are on the device.
+ */
+async function goOffline(page: Page, context: BrowserContext) {
+  const unreachable = (route: Route) => route.abort('internetdisconnected');
+  await page.route(`${WEBAPI_ORIGIN}/**`, unreachable);
+  await page.route(`${IDP_URL}/**`, unreachable);
+  await page.route(`${APP_URL}/**`, async (route) =>
+    route.fulfill({ response: await context.request.fetch(route.request()) }),
+  );
+  await context.setOffline(true);
+  return async () => {
+    await page.unroute(`${WEBAPI_ORIGIN}/**`, unreachable);
+    await page.unroute(`${IDP_URL}/**`, unreachable);
+    await context.setOffline(false);
+  };
+}
+
+/** Restarts offline and clocks in: the booking screen is there at once, and the booking waits. */
+async function restartAndClockIn(page: Page, standin: Standin) {
+  await page.reload();
+  await expect(page).toHaveURL(BOOKING_SCREEN);
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await bookingReady(page);
+  await page.getByTestId('clock-in').click();
+  const notice = page.locator('ion-alert').filter({ hasText: 'Offline' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await standin.requests('Capture/Time')).toHaveLength(0);
+}
+
+/** The booking arrived exactly once, also after more rounds of the queue. */
+async function expectBookedOnce(page: Page, standin: Standin) {
+  await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(1);
+  await page.clock.fastForward(10_000);
+  const { bookings } = await standin.bookings(ACCOUNT);
+  expect(bookings).toHaveLength(1);
+  expect(bookings[0].isOfflineTimeStamp).toBe(true);
+  expect(bookings[0].attempts).toHaveLength(1);
+  const stored = (await standin.requests('Capture/Time', { method: 'POST' })).filter((r) => r.outcome === 'ok');
+  expect(stored).toHaveLength(1);
+  return stored[0];
+}
+
+test('a restart offline opens the stored account from stored data; the clock-in goes out once when the network is back', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  const backOnline = await goOffline(page, context);
+  await restartAndClockIn(page, standin);
+  await backOnline();
+  await expectBookedOnce(page, standin);
+});
+
+test('a restart offline after the access token expired: once back online the token is refreshed first, then the booking goes out once', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await standin.idp({ accessTokenTtl: 60 });
+  await page.clock.install();
+  const tokens = issuedAccessTokens(page);
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  await expect.poll(() => tokens.length).toBe(1);
+  const backOnline = await goOffline(page, context);
+  await page.clock.fastForward(70_000);
+  await restartAndClockIn(page, standin);
+  expect(tokens).toHaveLength(1);
+
+  await backOnline();
+  const booking = await expectBookedOnce(page, standin);
+  expect(tokens).toHaveLength(2);
+  expect(booking.headers['authorization']).toBe(`Bearer ${tokens[1]}`);
+});
