@@ -1,5 +1,5 @@
 // A restart without network: the stored sign-in, account and booking configuration carry the app.
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/app';

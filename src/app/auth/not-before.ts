@@ -6,4 +6,3 @@ export function msUntilNotBefore(token: string, now = Date.now()): number {
   if (typeof nbf !== 'number') return 0;
   return Math.max(0, nbf * 1000 - now);
 }
-
