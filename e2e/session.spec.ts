@@ -1,4 +1,4 @@
-// The sign-in over time: a token refresh, a sign-out at the identity provider, a restart offline.
+// The sign-in over time: a token refresh, and a sign-out that ends the identity provider's session.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
