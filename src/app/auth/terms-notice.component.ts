@@ -10,7 +10,7 @@ import { alertCircleOutline } from 'ionicons/icons';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <div class="notice" data-test="terms-notice">
-      <ion-icon name="alert-circle-outline" color="warning" class="picture"></ion-icon>
+      <ion-icon name="alert-circle-outline" color="warning" class="picture" aria-hidden="true"></ion-icon>
       <br /><br />
       <h2>{{ prefix + '.TITLE' | translate }}</h2>
       <p>{{ prefix + '.DESCRIPTION' | translate }}</p>
