@@ -13,6 +13,8 @@ test('changed terms block the app until accepted; a refused acceptance keeps the
   const screen = page.locator('terms-page');
   await expect(screen.getByTestId('terms-notice')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'terms notice', 'ion-modal');
+  // The notice's picture is painted, not collapsed to nothing.
+  expect((await screen.locator('terms-notice .picture').boundingBox())?.height).toBeGreaterThan(40);
   // A resume while the screen shows opens no second one.
   await resume(page);
   await expect(page.locator('terms-page')).toHaveCount(1);

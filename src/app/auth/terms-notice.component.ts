@@ -23,10 +23,11 @@ import { alertCircleOutline } from 'ionicons/icons';
     .notice {
       text-align: center;
     }
+    /* Sized by the font: a percentage height of an icon in a block of open height paints nothing. */
     .picture {
-      width: 30%;
-      height: 30%;
-      font-size: 30vw;
+      width: 1em;
+      height: 1em;
+      font-size: min(30vw, 160px);
     }
   `,
 })
