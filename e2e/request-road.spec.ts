@@ -1,6 +1,7 @@
 // One web API request: offline waiting, retries, version checks and error reports.
 import { expect, test } from './support/fixtures';
 import { openMenu, signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 
 // What the browser does with an error that no code catches.
 const reportError = (message: string) =>
@@ -76,6 +77,7 @@ test('"needUpdateVersion" blocks with an error alert and ends the app; "shouldUp
   await signIn(page, 'single', /\/timerecording\/time$/);
   const warning = page.locator('ion-alert.popup-warning');
   await expect(warning).toContainText('Update empfohlen');
+  await expectAccessible(page, 'update warning', 'ion-alert');
   await waitForRequests(standin, 'Account/GetInfo', 2);
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await warning.getByRole('button', { name: 'OK' }).click();
@@ -91,6 +93,7 @@ test('"needUpdateVersion" blocks with an error alert and ends the app; "shouldUp
   await page.reload();
   const error = page.locator('ion-alert.popup-error');
   await expect(error).toContainText('Update benötigt');
+  await expectAccessible(page, 'update error', 'ion-alert');
   await expect(page.locator('ion-alert.popup-warning')).toHaveCount(0);
   // Dismissing it ends the app; a browser starts it anew from its origin.
   const restart = page.waitForEvent('framenavigated', (f) => f === page.mainFrame());
@@ -144,6 +147,7 @@ test('logout revokes the tokens and empties every store', async ({ page, standin
   await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 15_000 });
   await page.goto('/imprint');
   await expect(page.getByTestId('imprint-page')).toBeAttached();
+  await expectAccessible(page, 'legal notice after logout');
   const left = await page.evaluate(async () => {
     const stored = await new Promise<string[]>((resolve) => {
       const open = indexedDB.open('_ionicstorage');

@@ -2,7 +2,8 @@
 import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
-import { openMenu, waitForRequests } from './support/app';
+import { openMenu, signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const pressBack = (page: import('@playwright/test').Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -20,8 +21,11 @@ test('the menu changes the account; the selector can be closed once one is held'
   await openMenu(page);
   await expect(page.getByTestId('menu-account')).toContainText(reader.info.loginAccount.homeUnit.name);
   await expect(page.getByTestId('menu-account-chevron')).toBeVisible();
+  // The booking screen under the menu is checked with the other own-time screens.
+  await expectAccessible(page, 'side menu', 'ion-menu');
   await page.getByTestId('menu-change-account').click();
   await expect(page.getByTestId('account-selector-close')).toBeVisible();
+  await expectAccessible(page, 'account selector', 'ion-modal');
   await page.getByTestId('account-selector-close').click();
   await expect(page.getByTestId('account-card')).toHaveCount(0);
 
@@ -57,4 +61,42 @@ test('the back button shows a notice; a second press within 3000 ms ends the app
   await pressBack(page);
   await restart;
   await expect(page).toHaveURL(/\/timerecording\/time$/);
+});
+
+test('the menu leads to the manager and general screens and dialogs, each accessible', async ({ page }) => {
+  await signIn(page, 'manager', /\/dayview$/);
+  await expect(page.getByTestId('day-view')).toBeAttached();
+  const menuItem = (text: string) => page.locator('ion-menu ion-item', { hasText: text }).first();
+
+  for (const [item, url, screen] of [
+    ['Wochenansicht', /\/weekview$/, 'week-view'],
+    ['Einstellungen', /\/settings$/, 'settings-page'],
+    ['Feedback', /\/feedback$/, 'feedback-page'],
+    ['Tagesansicht', /\/dayview$/, 'day-view'],
+  ] as const) {
+    await openMenu(page);
+    await expectAccessible(page, `side menu before ${item}`);
+    await menuItem(item).click();
+    await expect(page).toHaveURL(url);
+    await expect(page.getByTestId(screen)).toBeAttached();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectAccessible(page, item);
+  }
+
+  for (const [item, dialog] of [
+    ['Datenschutz', 'dataprivacy-page'],
+    ['Nutzungsbedingungen', 'terms-page'],
+    ['Impressum', 'imprint-page'],
+    ['Über', 'info-page'],
+  ] as const) {
+    // These entries open a dialog over the menu and leave the menu open.
+    if (!(await page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))) await openMenu(page);
+    await menuItem(item).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator(dialog)).toBeAttached();
+    await expect(modal.locator('ion-title')).toBeVisible();
+    await expectAccessible(page, item);
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+  }
 });

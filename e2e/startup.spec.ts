@@ -3,6 +3,7 @@ import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
 import { signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 
 test('a cold start signs in, chooses the single account and lands on the start screen', async ({
   page,
@@ -36,15 +37,17 @@ test('a cold start signs in, chooses the single account and lands on the start s
   }
 });
 
-for (const [username, landing, screen] of [
-  ['manager', /\/dayview$/, 'day-view'],
-  ['viewer', /\/timerecording\/week$/, 'timerecording-weekview'],
-  ['noperm', /\/no-permission$/, 'no-permission-text'],
+// The own week view is checked for accessibility with the other own-time screens.
+for (const [username, landing, screen, checkAccessible] of [
+  ['manager', /\/dayview$/, 'day-view', true],
+  ['viewer', /\/timerecording\/week$/, 'timerecording-weekview', false],
+  ['noperm', /\/no-permission$/, 'no-permission-text', true],
 ] as const) {
   test(`"${username}" lands where the permissions lead`, async ({ page }) => {
     await signIn(page, username, landing);
     await expect(page.getByTestId(screen)).toBeAttached();
     await expect(page.getByTestId('splash')).toBeHidden();
+    if (checkAccessible) await expectAccessible(page);
   });
 }
 
@@ -59,6 +62,7 @@ test('several accounts open the choice; the choice is kept across a restart', as
   await expect(cards).toHaveCount(2);
   await expect(page.getByTestId('locked-account-card')).toHaveCount(1);
   await expect(page.getByTestId('locked-account-card')).toContainText('gesperrt');
+  await expectAccessible(page, 'account selector', 'ion-modal');
   // No account is held yet, so the choice cannot be cancelled.
   await expect(page.getByTestId('account-selector-close')).toHaveCount(0);
   expect(await standin.requests('Account/GetInfo')).toHaveLength(0);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
@@ -46,6 +47,7 @@ test.beforeEach(async ({ page, standin }) => {
   await page.goto('/dev/units');
   await expect(demo(page).getByTestId('demo-current-unit')).toHaveText('10');
   await expect(demo(page).getByTestId('selected-unit-name')).toHaveText('Verwaltung');
+  await expectAccessible(page, 'selected-unit bar and filter block');
 });
 
 test('a unit picked in the selected-unit bar becomes the unit of the next person request', async ({
@@ -54,6 +56,8 @@ test('a unit picked in the selected-unit bar becomes the unit of the next person
 }) => {
   await demo(page).getByTestId('selected-unit').click();
   await unitRow(page, 'Nordstern Industrie AG').getByTestId('unit-opener').click();
+  await expect(unitRow(page, 'Werk Nord')).toBeVisible();
+  await expectAccessible(page, 'unit selector', 'ion-modal');
   await unitRow(page, 'Werk Nord').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -70,6 +74,8 @@ test('the filter block sets the filter units of the current view and the externa
   standin,
 }) => {
   await demo(page).getByTestId('global-filter-customers').click();
+  await expect(unitRow(page, 'Ärztehaus am Dom GmbH')).toBeVisible();
+  await expectAccessible(page, 'multiple unit selector', 'ion-modal');
   await tickUnits(page, 'Ärztehaus am Dom GmbH');
   await expect(demo(page).getByTestId('demo-filter-units')).toHaveText(
     /^&filterUnitIds\[0\]=2200(&|$)/,
@@ -80,6 +86,8 @@ test('the filter block sets the filter units of the current view and the externa
 
   await demo(page).getByTestId('global-filter-view').click();
   const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('radio', { name: /^(Externes|External)$/ })).toBeVisible();
+  await expectAccessible(page, 'view choice', 'ion-alert');
   await alert.getByRole('radio', { name: /^(Externes|External)$/ }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(demo(page).getByTestId('demo-internal-view')).toHaveText('false');
@@ -103,8 +111,29 @@ test('two persons ticked in the person picker are shown', async ({ page }) => {
   await rows.filter({ hasText: 'Voll, Felix' }).click();
   await rows.filter({ hasText: 'Leiter, Maria' }).click();
   await expect(page.getByTestId('person-selector-title')).toContainText('(2)');
+  await expectAccessible(page, 'person picker', 'ion-modal');
   await page.getByTestId('person-selector-close').click();
   await expect(demo(page).getByTestId('demo-picked-persons')).toHaveText(
     'Voll, Felix; Leiter, Maria',
   );
+});
+
+test('the person filter hands its rows on when they arrive and each time its modal closes', async ({
+  page,
+}) => {
+  const handedOn = demo(page).getByTestId('demo-person-filter');
+  await expect(handedOn).toHaveText('2');
+  for (const leave of ['button', 'back'] as const) {
+    await demo(page).getByTestId('person-filter').click();
+    const modal = page.locator('ion-modal').filter({ has: page.getByTestId('person-filter-modal') });
+    await expect(modal.getByTestId('person-filter-modal-close')).toBeVisible();
+    if (leave === 'button') {
+      await expectAccessible(page, 'person filter', 'ion-modal');
+      await modal.getByTestId('person-filter-modal-close').click();
+    } else {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    }
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  await expect(handedOn).toHaveText('2 2 2');
 });

@@ -1,9 +1,11 @@
 // The list widgets in the real browser, on the local build's widget page (generated rows).
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/dev/widgets?rows=60&size=10');
   await expect(page.getByTestId('demo-row')).toHaveCount(10);
+  await expectAccessible(page, 'list widgets');
 });
 
 test('rows open one at a time', async ({ page }) => {
@@ -13,6 +15,7 @@ test('rows open one at a time', async ({ page }) => {
   await rows.nth(1).locator('.chevron').click();
   await expect(rows.nth(1).locator('daytime-details')).toBeVisible();
   await expect(rows.nth(0).locator('daytime-details')).toHaveCount(0);
+  await expectAccessible(page, 'an open row');
   // A tap on the content is the list's, not the row's.
   await rows.nth(2).locator('.content').click();
   await expect(page.getByTestId('demo-opened')).not.toBeEmpty();
@@ -26,6 +29,7 @@ test('a long press starts selection; select all and the end of selection mode wo
   await expect(page.getByTestId('demo-select-all')).toBeVisible();
   await page.mouse.up();
   await expect(rows.nth(0).locator('.marker nx-icon')).toHaveAttribute('name', 'radio-button-off');
+  await expectAccessible(page, 'selection mode');
   // While selecting, a tap selects instead of opening.
   await page.getByTestId('demo-select-all').click();
   await expect(page.getByTestId('demo-selected-count')).toHaveText('10');
@@ -47,6 +51,7 @@ test('search narrows the rows and pagination pages through them', async ({ page 
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) expect(name.trim()).toMatch(/^Mü/);
   await expect(range).toHaveText(/^1-\d+ \/ \d+$/);
+  await expectAccessible(page, 'search result');
 
   await page.locator('searchbar input').fill('');
   await expect(range).toHaveText('1-10 / 60');

@@ -4,8 +4,25 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+/**
+ * `scope`, a CSS selector, limits the check to that part of the page (an open menu or dialog
+ * over a screen that is checked elsewhere).
+ */
+export async function expectAccessible(page: Page, what = page.url(), scope?: string): Promise<void> {
+  // Contrast is judged on the painted page: wait until sliding and fading dialogs and menus have
+  // settled (spinners and placeholders animate for ever and do not count).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  let builder = new AxeBuilder({ page });
+  if (scope) builder = builder.include(scope);
+  const result = await builder.analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')})`);

@@ -37,7 +37,7 @@ import { TermsSection } from './terms-section';
         @if (!isAcceptModal()) {
           <ion-buttons slot="end">
             <ion-button (click)="closed.emit()" [attr.data-test]="testId() + '-close'" [attr.aria-label]="'OK' | translate">
-              <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+              <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

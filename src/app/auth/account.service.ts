@@ -219,6 +219,7 @@ export class AccountService {
       const modal = await this.modals.create({
         component: AccountSelectorModalComponent,
         componentProps: { getAccounts$: lists, isOptional: this.held !== null },
+        htmlAttributes: { 'aria-label': this.translate.instant('ACCOUNTS.TITLE') as string },
         backdropDismiss: this.held !== null,
       });
       await modal.present();

@@ -14,7 +14,7 @@ import { AuthenticationService } from './authentication.service';
     <ion-content class="ion-padding">
       <div class="no-permission">
         <div class="notice" (click)="closeApp()" (keyup.enter)="closeApp()" tabindex="0" role="button">
-          <ion-icon name="warning" color="danger" class="warning-icon"></ion-icon>
+          <ion-icon name="warning" color="danger" class="warning-icon" aria-hidden="true"></ion-icon>
           <p data-test="no-permission-text">{{ 'NO_PERMISSIONS' | translate }}</p>
         </div>
         <ion-button (click)="logout()" data-test="no-permission-logout">{{ 'LOGOUT' | translate }}</ion-button>

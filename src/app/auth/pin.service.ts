@@ -93,7 +93,11 @@ export class PinService {
   }
 
   showModal(modalProperties: PinModalProperties): Promise<PinModal> {
-    return this.modals.create({ component: PinModalComponent, componentProps: { ...modalProperties } });
+    return this.modals.create({
+      component: PinModalComponent,
+      componentProps: { ...modalProperties },
+      htmlAttributes: { 'aria-label': this.translate.instant('PIN_ENTRY') as string },
+    });
   }
 
   async loadPIN(): Promise<string> {

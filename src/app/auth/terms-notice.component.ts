@@ -10,7 +10,7 @@ import { alertCircleOutline } from 'ionicons/icons';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <div class="notice" data-test="terms-notice">
-      <ion-icon name="alert-circle-outline" color="warning" class="picture"></ion-icon>
+      <ion-icon name="alert-circle-outline" color="warning" class="picture" aria-hidden="true"></ion-icon>
       <br /><br />
       <h2>{{ prefix + '.TITLE' | translate }}</h2>
       <p>{{ prefix + '.DESCRIPTION' | translate }}</p>
@@ -23,10 +23,11 @@ import { alertCircleOutline } from 'ionicons/icons';
     .notice {
       text-align: center;
     }
+    /* Sized by the font: a percentage height of an icon in a block of open height paints nothing. */
     .picture {
-      width: 30%;
-      height: 30%;
-      font-size: 30vw;
+      width: 1em;
+      height: 1em;
+      font-size: min(30vw, 160px);
     }
   `,
 })

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ApiService, UserService } from '../auth';
@@ -37,6 +38,7 @@ describe('AssignmentService', () => {
         },
         { provide: UserService, useValue: { getSelfShort: () => of({ id: 501, firstname: 'Sina', lastname: 'Einzel' }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => unit$, isInternalView: () => true } },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: ModalController,
           useValue: {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
 import { ApiService, UserService, buildRequest } from '../auth';
@@ -14,6 +15,7 @@ import { AssignmentSelectorModalComponent } from './assignment-selector-modal.co
 export class AssignmentService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
 
@@ -45,7 +47,11 @@ export class AssignmentService {
     const all = Assignment.fromRecords(assignments);
     if (all.length === 1) return of({ assignments: all, selected: all[0] });
     return defer(async () => {
-      const modal = await this.modals.create({ component: AssignmentSelectorModalComponent, componentProps: { assignments: all } });
+      const modal = await this.modals.create({
+        component: AssignmentSelectorModalComponent,
+        componentProps: { assignments: all },
+        htmlAttributes: { 'aria-label': this.translate.instant('ASSIGNMENT') as string },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<Assignment>();
       return { assignments: all, selected: data instanceof Assignment ? data : undefined };

@@ -12,13 +12,13 @@ import { close } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar color="primary">
         @if (menu) {
-          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+          <ion-buttons slot="start"><ion-menu-button [attr.aria-label]="'MENU' | translate"></ion-menu-button></ion-buttons>
         }
         <ion-title>{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
             <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="'CANCEL' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -19,3 +19,5 @@ export * from './components/selected-unit.component';
 export * from './components/global-filter.component';
 export * from './components/person-selector-modal.component';
 export * from './services/person.service';
+export * from './components/person-filter-modal.component';
+export * from './components/person-filter.component';

@@ -198,11 +198,15 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
-    void this.modals.create({ component: ImprintComponent }).then((m) => m.present());
+    void this.modals
+      .create({ component: ImprintComponent, htmlAttributes: this.dialogName('IMPRINT') })
+      .then((m) => m.present());
   }
 
   showAboutModal(): void {
-    void this.modals.create({ component: InfoPageComponent }).then((m) => m.present());
+    void this.modals
+      .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('ABOUT') })
+      .then((m) => m.present());
   }
 
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {
@@ -211,7 +215,13 @@ export class AppComponent {
       component: kind === 'privacy' ? DataPrivacyPageComponent : TermsComponent,
       id,
       componentProps: { isAcceptModal: false, modalId: id },
+      htmlAttributes: this.dialogName(kind === 'privacy' ? 'DATA_PRIVACY_TITLE' : 'TERMS_OF_USE'),
     });
     await modal.present();
+  }
+
+  /** A dialog is announced by its title. */
+  private dialogName(titleKey: string): { 'aria-label': string } {
+    return { 'aria-label': this.translate.instant(titleKey) as string };
   }
 }

@@ -87,6 +87,7 @@ export class InitializerService {
         component: TermsComponent,
         id: 'terms-accept',
         componentProps: { isAcceptModal: true, modalId: 'terms-accept' },
+        htmlAttributes: { 'aria-label': this.translate.instant('TERMS_OF_USE') as string },
         backdropDismiss: false,
       });
       await modal.present();
@@ -104,6 +105,7 @@ export class InitializerService {
         component: DataPrivacyPageComponent,
         id: 'privacy-accept',
         componentProps: { isAcceptModal: true, modalId: 'privacy-accept' },
+        htmlAttributes: { 'aria-label': this.translate.instant('DATA_PRIVACY_TITLE') as string },
         backdropDismiss: false,
       });
       await modal.present();

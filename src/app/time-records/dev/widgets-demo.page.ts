@@ -57,6 +57,7 @@ interface BenchHooks {
           <ion-list>
             @for (row of page(); track row.getTimeSheetDayId()) {
               <time-row
+                role="listitem"
                 [data]="row"
                 (longPress)="selecting.set(true)"
                 (contentClick)="opened.set(row.getPerson()?.getLastname() ?? '')"

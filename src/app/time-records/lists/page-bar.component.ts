@@ -12,8 +12,14 @@ import { TranslatePipe } from '@ngx-translate/core';
       @if (!sliderVisible()) {
         <ion-row class="ion-align-items-center ion-nowrap">
           <ion-col size="2">
-            <ion-button class="previous" fill="clear" [disabled]="previousDisabled()" (click)="previous.emit()">
-              <ion-icon slot="icon-only" [name]="backIcon()" />
+            <ion-button
+              class="previous"
+              fill="clear"
+              [disabled]="previousDisabled()"
+              [attr.aria-label]="'PREVIOUS_PAGE' | translate"
+              (click)="previous.emit()"
+            >
+              <ion-icon slot="icon-only" aria-hidden="true" [name]="backIcon()" />
             </ion-button>
           </ion-col>
           <ion-col size="5">
@@ -22,8 +28,14 @@ import { TranslatePipe } from '@ngx-translate/core';
             </ion-button>
           </ion-col>
           <ion-col size="2">
-            <ion-button class="next" fill="clear" [disabled]="nextDisabled()" (click)="next.emit()">
-              <ion-icon slot="icon-only" [name]="forwardIcon()" />
+            <ion-button
+              class="next"
+              fill="clear"
+              [disabled]="nextDisabled()"
+              [attr.aria-label]="'NEXT_PAGE' | translate"
+              (click)="next.emit()"
+            >
+              <ion-icon slot="icon-only" aria-hidden="true" [name]="forwardIcon()" />
             </ion-button>
           </ion-col>
           <ion-col size="3">
@@ -39,8 +51,13 @@ import { TranslatePipe } from '@ngx-translate/core';
       } @else {
         <ion-row class="ion-align-items-center ion-nowrap">
           <ion-col size="2">
-            <ion-button class="hide-slider" fill="clear" (click)="hideSlider.emit()">
-              <ion-icon slot="icon-only" name="close" />
+            <ion-button
+              class="hide-slider"
+              fill="clear"
+              [attr.aria-label]="'CLOSE' | translate"
+              (click)="hideSlider.emit()"
+            >
+              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
             </ion-button>
           </ion-col>
           <ion-col size="8">

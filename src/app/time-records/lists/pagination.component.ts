@@ -15,6 +15,7 @@ import {
   GestureDetail,
   PopoverController,
 } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
@@ -77,6 +78,7 @@ export class PaginationComponent<T = unknown> implements FilterStage<T>, OnInit,
   private readonly storage = inject(StorageService);
   private readonly platform = inject(PlatformService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -201,6 +203,7 @@ export class PaginationComponent<T = unknown> implements FilterStage<T>, OnInit,
     const popover = await this.popovers.create({
       component: EntriesPerPagePopoverComponent,
       event: tap,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('ENTRIES_PER_PAGE') as string },
       componentProps: {
         entriesPerPage: this.entriesPerPage,
         updateCallback: (size: number) => this.entriesPerPageChanged(size),

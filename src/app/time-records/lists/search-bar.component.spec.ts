@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 import { SearchBarComponent } from './search-bar.component';
 import { SearchOptionJson } from './search-option';
 
@@ -51,7 +52,9 @@ describe('SearchBarComponent', () => {
   let results: Day[][];
 
   function create(options: SearchOptionJson[] = OPTIONS) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([])] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(SearchBarComponent<Day>);
     fixture.componentRef.setInput('searchIn', options);
     fixture.detectChanges();

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { FilterStage } from '../../filters';
 import { SearchOption, SearchOptionJson } from './search-option';
@@ -13,7 +14,7 @@ const TYPING_DELAY = 250;
  */
 @Component({
   selector: 'searchbar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonSearchbar],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonSearchbar, TranslatePipe],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
@@ -25,6 +26,7 @@ const TYPING_DELAY = 250;
         [value]="searchTerm()"
         (ionInput)="typed($event)"
         (ionClear)="cancel()"
+        [attr.aria-label]="'SEARCH' | translate"
       />
     </ion-toolbar>
   `,

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonCol, IonGrid, IonIcon, IonRow, PopoverController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { flag, informationOutline, warning } from 'ionicons/icons';
 import { DateTime } from 'luxon';
@@ -34,6 +34,7 @@ export class DayTimeDetailsComponent {
   @Input() clockingPairs: readonly DetailsClockingPair[] = [];
 
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({ flag, warning, informationOutline });
@@ -46,6 +47,12 @@ export class DayTimeDetailsComponent {
   cpErrorIcon(pair: DetailsClockingPair): string {
     const type = this.cpErrorType(pair);
     return type === ERROR ? 'flag' : type === WARNING ? 'warning' : 'information-outline';
+  }
+
+  /** The translation key that names the severity, for screen readers. */
+  cpErrorTypeKey(pair: DetailsClockingPair): string {
+    const type = this.cpErrorType(pair);
+    return type === ERROR ? 'ERROR' : type === WARNING ? 'WARNING' : 'INFO';
   }
 
   cpErrorColor(pair: DetailsClockingPair): string {
@@ -67,6 +74,7 @@ export class DayTimeDetailsComponent {
       component: PopoverComponent,
       componentProps: { eventName: text, title },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant(title || 'EVENT') as string },
     });
     await popover.present();
   }

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject, numberAttribute, output, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
@@ -91,6 +92,7 @@ export class ServersidePaginationComponent implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly platform = inject(PlatformService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly requests = new Subject<PageRequest>();
   private lastSliderUpdate = 0;
   private pendingSliderUpdate: ReturnType<typeof setTimeout> | undefined;
@@ -169,6 +171,7 @@ export class ServersidePaginationComponent implements OnInit, OnDestroy {
     const popover = await this.popovers.create({
       component: EntriesPerPagePopoverComponent,
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('ENTRIES_PER_PAGE') as string },
       componentProps: {
         entriesPerPage: this.limit,
         updateCallback: (size: number) => this.entriesPerPageChanged(size),

@@ -14,9 +14,9 @@ addIcons({ arrowForward, chevronDown, chevronForward });
   template: `
     <ion-grid>
       <ion-row class="ion-nowrap ion-align-items-center">
-        <ion-col size="1"><ion-icon name="chevron-down" /></ion-col>
+        <ion-col size="1"><ion-icon name="chevron-down" aria-hidden="true" /></ion-col>
         <ion-col size="11">
-          <ion-icon class="forward" [name]="forwardIcon" />
+          <ion-icon class="forward" aria-hidden="true" [name]="forwardIcon" />
           <ion-row>
             <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
             <ion-col size="2"></ion-col>

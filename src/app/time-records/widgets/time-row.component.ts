@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alertOutline,
@@ -107,6 +107,7 @@ export class TimeRowComponent {
 
   private readonly expandable = viewChild.required(ExpandableDirective);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly durations = inject(DurationFormatService);
   /** Follows the time format and the language without a subscription per row. */
   readonly netText = computed(() => this.durations.format(this.netTime()));
@@ -170,6 +171,7 @@ export class TimeRowComponent {
       component: WorkflowStatePopoverComponent,
       componentProps: { workflowState },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('WORKFLOWSTATE') as string },
     });
     await popover.present();
   }

@@ -29,6 +29,7 @@ export class WeekTimeDetailsComponent {
 
   private readonly weekTimes = inject(WeekTimesService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   /** Weekday names by the day's midnight; they all follow the weekday language together. */
   private readonly weekdayNames = new Map<number, Signal<string>>();
 
@@ -62,6 +63,18 @@ export class WeekTimeDetailsComponent {
     return day.getDayTimeError()?.type ?? undefined;
   }
 
+  /** The translation key that names the severity, for screen readers. */
+  errorTypeKey(day: DayTime): string {
+    switch (this.errorType(day)) {
+      case DayTimeErrorType.WARNING:
+        return 'WARNING';
+      case DayTimeErrorType.ERROR:
+        return 'ERROR';
+      default:
+        return 'INFO';
+    }
+  }
+
   errorIcon(day: DayTime): string {
     return this.errorType(day) === DayTimeErrorType.ERROR ? 'flag' : 'alert-outline';
   }
@@ -90,6 +103,7 @@ export class WeekTimeDetailsComponent {
       component: PopoverComponent,
       componentProps: { title, eventName: text },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant(title) as string },
     });
     await popover.present();
   }

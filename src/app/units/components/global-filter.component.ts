@@ -63,7 +63,7 @@ type ViewChoice = 'internal' | 'external';
             currentUnit().getName() || ('NONE_SELECTED' | translate)
           }}</span></ion-note
         >
-        <ion-icon slot="end" name="chevron-down" />
+        <ion-icon slot="end" name="chevron-down" aria-hidden="true" />
       </ion-item>
 
       @if (isInternalExternalSelectable()) {
@@ -81,7 +81,7 @@ type ViewChoice = 'internal' | 'external';
               (isInternalView() ? 'INTERNAL' : 'EXTERNAL') | translate
             }}</span></ion-note
           >
-          <ion-icon slot="end" name="chevron-down" />
+          <ion-icon slot="end" name="chevron-down" aria-hidden="true" />
         </ion-item>
       }
 
@@ -100,7 +100,7 @@ type ViewChoice = 'internal' | 'external';
           <ion-note slot="end" class="choice"
             ><span data-test="note">{{ selectedCustomersJoined() }}</span></ion-note
           >
-          <ion-icon slot="end" name="chevron-down" />
+          <ion-icon slot="end" name="chevron-down" aria-hidden="true" />
         </ion-item>
       } @else {
         <ion-item button detail="false" data-test="global-filter-vendors" (click)="selectVendor()">
@@ -112,7 +112,7 @@ type ViewChoice = 'internal' | 'external';
           <ion-note slot="end" class="choice"
             ><span data-test="note">{{ selectedVendorsJoined() }}</span></ion-note
           >
-          <ion-icon slot="end" name="chevron-down" />
+          <ion-icon slot="end" name="chevron-down" aria-hidden="true" />
         </ion-item>
       }
     </ion-list>

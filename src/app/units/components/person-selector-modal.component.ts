@@ -80,8 +80,16 @@ function onePerId(persons: readonly DayTimePerson[]): DayTimePerson[] {
           }
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button data-test="person-selector-close" (click)="close()">
-            <ion-icon slot="icon-only" [name]="singleSelection ? 'close' : 'checkmark'" />
+          <ion-button
+            data-test="person-selector-close"
+            [attr.aria-label]="(singleSelection ? 'CANCEL' : 'OK') | translate"
+            (click)="close()"
+          >
+            <ion-icon
+              slot="icon-only"
+              aria-hidden="true"
+              [name]="singleSelection ? 'close' : 'checkmark'"
+            />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -103,6 +111,7 @@ function onePerId(persons: readonly DayTimePerson[]): DayTimePerson[] {
                 <ion-icon
                   slot="start"
                   data-test="person-checkbox"
+                  aria-hidden="true"
                   [name]="isSelected(person) ? 'checkbox-outline' : 'square-outline'"
                   [class.checked]="isSelected(person)"
                 />

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject, map, of } from 'rxjs';
 import { UserService } from '../../auth';
@@ -74,6 +75,7 @@ describe('SelectedUnitComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideTranslateService(),
         {
           provide: UnitService,
           useValue: {
@@ -96,6 +98,9 @@ describe('SelectedUnitComponent', () => {
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { UNIT_SELECTION: 'Unit selection' });
+    translate.use('en');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -265,6 +270,46 @@ describe('SelectedUnitComponent', () => {
       expect(clients.setSelectedCostcenter).toHaveBeenCalledWith({ id: 6, name: 'Filiale' });
       expect(setCurrent).not.toHaveBeenCalled();
       expect(getAssignments).toHaveBeenCalled();
+    });
+  });
+  describe('name for screen readers', () => {
+    const label = (fixture: { detectChanges(): void; nativeElement: HTMLElement }) => {
+      fixture.detectChanges();
+      return fixture.nativeElement
+        .querySelector('[data-test="selected-unit"]')
+        ?.getAttribute('aria-label');
+    };
+
+    it.each([
+      { when: 'loading', manager: false, named: false, chosen: false, name: 'Unit selection' },
+      { when: 'named', manager: false, named: true, chosen: false, name: 'Unit selection: Filiale' },
+      {
+        when: 'with an assignment',
+        manager: false,
+        named: true,
+        chosen: true,
+        name: 'Unit selection: Filiale, Chosen',
+      },
+      {
+        when: 'in the day view',
+        manager: true,
+        named: true,
+        chosen: true,
+        name: 'Unit selection: Filiale',
+      },
+    ])('is "$name" $when', async ({ manager, named, chosen, name }) => {
+      const { fixture, tap } = create({ isManagerView: manager });
+      if (named) {
+        home.next(unit(5, 'Home'));
+        treeLoads.next();
+        tap();
+        selections[0].onSelect({ unit: unit(6, 'Filiale'), units: [] });
+      }
+      if (chosen) {
+        assignmentReplies.next({ assignments: [assignment(1, 'Lager')] });
+        await flush();
+      }
+      expect(label(fixture)).toBe(name);
     });
   });
 });

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { DateTime } from 'luxon';
@@ -39,13 +40,14 @@ const ALL_UNIT_TYPES = [
  */
 @Component({
   selector: 'selected-unit',
-  imports: [IonIcon, IonSpinner, IonRippleEffect],
+  imports: [IonIcon, IonSpinner, IonRippleEffect, TranslatePipe],
   template: `
     <div
       class="bar ion-activatable"
       data-test="selected-unit"
       role="button"
       tabindex="0"
+      [attr.aria-label]="accessibleName('UNIT_SELECTION' | translate)"
       (click)="changeCurrentUnit()"
       (keydown.enter)="changeCurrentUnit()"
     >
@@ -55,11 +57,11 @@ const ALL_UNIT_TYPES = [
         } @else {
           <ion-spinner name="dots" data-test="selected-unit-loading" />
         }
-        @if (assignmentName() && !isManagerView) {
+        @if (showsAssignment()) {
           <div class="assignment" data-test="selected-unit-assignment">{{ assignmentName() }}</div>
         }
       </div>
-      <ion-icon class="caret" name="caret-down" />
+      <ion-icon class="caret" name="caret-down" aria-hidden="true" />
       <ion-ripple-effect />
     </div>
   `,
@@ -141,6 +143,18 @@ export class SelectedUnitComponent implements OnInit {
         takeUntil(this.destroyed),
       )
       .subscribe((name) => this.unitName.set(name));
+  }
+
+  showsAssignment(): boolean {
+    return this.assignmentName() !== '' && !this.isManagerView;
+  }
+
+  /** What the bar is called for screen readers: what it does and what it shows. */
+  accessibleName(title: string): string {
+    const shown = [this.unitName(), this.showsAssignment() ? this.assignmentName() : '']
+      .filter((text) => text !== '')
+      .join(', ');
+    return shown ? `${title}: ${shown}` : title;
   }
 
   changeCurrentUnit(): void {

@@ -56,12 +56,20 @@ function copyTree(root: Unit): Unit {
         <ion-title>{{ 'UNIT_SELECTION' | translate }}</ion-title>
         <ion-buttons slot="end">
           @if (multiple) {
-            <ion-button data-test="unit-selector-confirm" (click)="confirm()">
-              <ion-icon slot="icon-only" name="checkmark" />
+            <ion-button
+              data-test="unit-selector-confirm"
+              [attr.aria-label]="'OK' | translate"
+              (click)="confirm()"
+            >
+              <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
             </ion-button>
           } @else {
-            <ion-button data-test="unit-selector-close" (click)="cancel()">
-              <ion-icon slot="icon-only" name="close" />
+            <ion-button
+              data-test="unit-selector-close"
+              [attr.aria-label]="'CANCEL' | translate"
+              (click)="cancel()"
+            >
+              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
             </ion-button>
           }
         </ion-buttons>

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Unit } from '../models/unit';
 import { UnitSelectionOptions } from '../models/unit-selection';
@@ -64,7 +65,11 @@ describe('UnitTreeComponent', () => {
     clicks = [];
     service = { unitMap: new Map(), getUnitTree: () => trees };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: UnitService, useValue: service }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: UnitService, useValue: service },
+      ],
     });
   });
 
@@ -282,17 +287,22 @@ describe('UnitTreeComponent', () => {
       const root = sampleTree();
       service.unitMap = lookupOf(root);
       const { fixture, element, names } = await render(root, { multipleSelection: true });
-      (element.querySelector('[data-test="unit-opener"]') as HTMLElement).click();
+      const opener = () => element.querySelector('[data-test="unit-opener"]') as HTMLElement;
+      // A control beside the pick area, never inside it.
+      expect(opener().closest('[data-test="unit-pick"]')).toBeNull();
+      expect(opener().getAttribute('aria-expanded')).toBe('false');
+      opener().click();
       await settle(fixture);
       expect(names()).toEqual(['Root', 'A', 'A1', 'A2', 'B']);
       expect(clicks).toEqual([]);
+      expect(opener().getAttribute('aria-expanded')).toBe('true');
     });
 
     it('shows ticks in the checkboxes of multiple selection', async () => {
       const root = sampleTree();
       service.unitMap = lookupOf(root);
       const { fixture, element } = await render(root, { multipleSelection: true });
-      (element.querySelectorAll('[data-test="unit-row"]')[1] as HTMLElement).click();
+      (element.querySelectorAll('[data-test="unit-pick"]')[1] as HTMLElement).click();
       await settle(fixture);
       const boxes = [...element.querySelectorAll('[data-test="unit-checkbox"]')];
       expect(boxes.map((b) => b.classList.contains('ticked'))).toEqual([false, true, false]);

@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmark, homeOutline, removeCircleOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
@@ -42,7 +43,7 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
  */
 @Component({
   selector: 'unit-tree',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonIcon],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonIcon, TranslatePipe],
   template: `
     <cdk-virtual-scroll-viewport
       class="viewport"
@@ -50,42 +51,47 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
       minBufferPx="400"
       maxBufferPx="800"
     >
-      <div
-        *cdkVirtualFor="let row of rows$"
-        class="row"
-        data-test="unit-row"
-        role="button"
-        tabindex="0"
-        [class.root]="row.depth === 0"
-        (click)="tap(row)"
-        (keydown.enter)="tap(row)"
-      >
-        @if (multiple) {
-          <span class="checkbox" data-test="unit-checkbox" [class.ticked]="isTicked(row.id)">
-            @if (isTicked(row.id)) {
-              <ion-icon name="checkmark" />
-            }
-          </span>
-        }
-        @if (row.depth > 0) {
-          @for (cell of ancestorCells(row.depth); track $index) {
-            <span class="cell line-through"></span>
+      <!-- The opener sits beside the pick area, not inside it: controls must not nest. -->
+      <div *cdkVirtualFor="let row of rows$" class="row" data-test="unit-row" [class.root]="row.depth === 0">
+        <div
+          class="pick"
+          data-test="unit-pick"
+          role="button"
+          tabindex="0"
+          (click)="tap(row)"
+          (keydown.enter)="tap(row)"
+        >
+          @if (multiple) {
+            <span class="checkbox" data-test="unit-checkbox" [class.ticked]="isTicked(row.id)">
+              @if (isTicked(row.id)) {
+                <ion-icon name="checkmark" aria-hidden="true" />
+              }
+            </span>
           }
-          <span class="cell branch" [class.last]="row.isLastChild"></span>
-        }
-        @if (row.depth === 1) {
-          <ion-icon class="house" name="home-outline" />
-        }
-        <span class="name" data-test="unit-name">{{ row.name }}</span>
+          @if (row.depth > 0) {
+            @for (cell of ancestorCells(row.depth); track $index) {
+              <span class="cell line-through"></span>
+            }
+            <span class="cell branch" [class.last]="row.isLastChild"></span>
+          }
+          @if (row.depth === 1) {
+            <ion-icon class="house" name="home-outline" aria-hidden="true" />
+          }
+          <span class="name" data-test="unit-name">{{ row.name }}</span>
+        </div>
         @if (row.hasChildren && row.depth > 0) {
           <button
             type="button"
             class="opener"
             data-test="unit-opener"
-            (click)="$event.stopPropagation(); toggle(row)"
-            (keydown.enter)="$event.stopPropagation()"
+            [attr.aria-expanded]="row.expanded"
+            [attr.aria-label]="(row.expanded ? 'COLLAPSE' : 'EXPAND') | translate"
+            (click)="toggle(row)"
           >
-            <ion-icon [name]="row.expanded ? 'remove-circle-outline' : 'add-circle-outline'" />
+            <ion-icon
+              [name]="row.expanded ? 'remove-circle-outline' : 'add-circle-outline'"
+              aria-hidden="true"
+            />
           </button>
         }
       </div>
@@ -110,6 +116,12 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
       box-sizing: border-box;
       white-space: nowrap;
       cursor: pointer;
+    }
+    .pick {
+      flex: 1 0 auto;
+      display: flex;
+      align-items: center;
+      height: 100%;
     }
     .root {
       font-weight: 600;

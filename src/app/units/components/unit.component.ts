@@ -35,14 +35,18 @@ function setSubtree(unit: Unit, selected: boolean): void {
         (keydown.enter)="tap()"
       >
         @if (multipleSelection) {
-          <ion-icon [name]="unit.isSelected() ? 'checkbox-outline' : 'square-outline'" />
+          <ion-icon
+            [name]="unit.isSelected() ? 'checkbox-outline' : 'square-outline'"
+            aria-hidden="true"
+          />
         }
-        <ion-icon name="home-outline" />
+        <ion-icon name="home-outline" aria-hidden="true" />
         <span class="name">{{ unit.getName() }}</span>
         @if (unit.getChildren().length > 0) {
           <ion-icon
             data-test="unit-item-opener"
             [name]="expanded() ? 'remove-circle-outline' : 'add-circle-outline'"
+            aria-hidden="true"
             (click)="$event.stopPropagation(); expanded.set(!expanded())"
           />
         }

@@ -12,6 +12,7 @@ import { firstValueFrom, take } from 'rxjs';
 import { SplashScreenAdapter } from '../../shell';
 import { DayTimePerson, SortingService } from '../../time-records';
 import { GlobalFilterComponent } from '../components/global-filter.component';
+import { PersonFilterComponent } from '../components/person-filter.component';
 import { PersonSelectorModalComponent } from '../components/person-selector-modal.component';
 import { SelectedUnitComponent } from '../components/selected-unit.component';
 import { Unit } from '../models/unit';
@@ -123,6 +124,7 @@ function pickerReply(n: number): unknown {
     IonButton,
     SelectedUnitComponent,
     GlobalFilterComponent,
+    PersonFilterComponent,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -144,6 +146,8 @@ function pickerReply(n: number): unknown {
         >persons</ion-button
       >
       <div data-test="demo-picked-persons">{{ pickedPersons() }}</div>
+      <person-filter [inputData]="filterRows" (filter)="onPersonFilter($event)" />
+      <div data-test="demo-person-filter">{{ personFilterOutputs() }}</div>
     </ion-content>
   `,
 })
@@ -152,6 +156,9 @@ export class UnitsDemoPage implements OnInit {
   readonly internalView = signal(true);
   readonly filterUnits = signal('');
   readonly pickedPersons = signal('');
+  readonly filterRows = ['row 1', 'row 2'];
+  /** One entry per list the person filter handed on: its length. */
+  readonly personFilterOutputs = signal('');
 
   private readonly units = inject(UnitService);
   private readonly persons = inject(PersonService);
@@ -194,11 +201,16 @@ export class UnitsDemoPage implements OnInit {
     const modal = await this.modals.create({
       component: PersonSelectorModalComponent,
       componentProps: { persons, selected: [], singleSelection: false },
+      htmlAttributes: { 'aria-label': 'persons' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<DayTimePerson[]>();
     const names = (data ?? []).map((p) => `${p.getLastname()}, ${p.getFirstname()}`);
     this.pickedPersons.set(names.join('; '));
+  }
+
+  onPersonFilter(rows: readonly unknown[]): void {
+    this.personFilterOutputs.update((text) => (text ? `${text} ` : '') + rows.length);
   }
 
   private benchHooks(): UnitBenchHooks {

@@ -1,6 +1,7 @@
 import { ModalController } from '@ionic/angular/standalone';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import { AccountService, ApiService, UserService } from '../../auth';
@@ -73,6 +74,7 @@ describe('ClientService', () => {
   const configure = () =>
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: ApiService, useValue: api },
         {
           provide: AccountService,

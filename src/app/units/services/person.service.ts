@@ -71,6 +71,7 @@ export class PersonService {
     const modal = await this.modals.create({
       component: PersonSelectorModalComponent,
       componentProps: { persons, selected: [], singleSelection: true },
+      htmlAttributes: { 'aria-label': this.translate.instant('FILTEROPTIONS.PERSONS') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<DayTimePerson>();

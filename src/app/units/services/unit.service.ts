@@ -330,6 +330,7 @@ export class UnitService {
     const modal = await this.modals.create({
       component: this.selectorComponent,
       componentProps: { rootUnit: options.rootUnit, selectionOptions: options },
+      htmlAttributes: { 'aria-label': this.translate.instant('UNIT_SELECTION') as string },
     });
     void modal.onDidDismiss<UnitSelectionResult>().then(({ data }) => {
       if (data) {
