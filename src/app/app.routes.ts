@@ -59,4 +59,6 @@ export const AppRoutingModule: Routes = [
   { path: 'no-permission', component: NoPermissionComponent },
   ...getTimeRecorderRoutes(),
   ...getManagerRoutes(),
+  // An address the app does not know (a stale bookmark, a mistyped link) leads to the start screen.
+  { path: '**', redirectTo: 'dayview' },
 ];
