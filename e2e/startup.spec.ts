@@ -6,7 +6,7 @@ import { IDP_URL } from './support/env';
 import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
-import { openMenu, signIn, waitForRequests } from './support/app';
+import { openMenu, signIn, waitForRequests, waitForStored } from './support/app';
 import type { Standin } from './support/standin';
 
 test('a cold start signs in, chooses the single account and lands on the start screen', async ({
@@ -73,6 +73,7 @@ test('several accounts open the choice; the choice is kept across a restart', as
   await expect(page).toHaveURL(/\/timerecording\/week$/, { timeout: 15_000 });
   const infos = await waitForRequests(standin, 'Account/GetInfo', 1);
   expect(infos.every((r) => r.headers['hv-account-id'] === String(staff.accountId))).toBe(true);
+  await waitForStored(page, 'accounts/selected_account');
 
   await standin.reset();
   await page.reload();
@@ -85,19 +86,18 @@ test('several accounts open the choice; the choice is kept across a restart', as
   await waitForRequests(standin, 'Account/Accounts', 1);
 });
 
-/** Lands on the identity provider's login form: the sign-out went through and asks for the password again. */
+/** The sign-out went to the identity provider's end of session (or on to its login form). */
 async function expectSignedOut(page: Page): Promise<void> {
   await page.waitForURL(
-    (url) => url.origin === IDP_URL && url.pathname.startsWith('/interaction/'),
-    {
-      timeout: 15_000,
-    },
+    (url) =>
+      url.origin === IDP_URL &&
+      (url.pathname.startsWith('/session/end') || url.pathname.startsWith('/interaction/')),
+    { timeout: 15_000, waitUntil: 'commit' },
   );
 }
 
 test('every screen reached by its address, and an unknown address, shows without the splash screen', async ({
   page,
-  standin,
 }) => {
   const routerErrors: string[] = [];
   page.on('console', (m) => {
@@ -105,8 +105,8 @@ test('every screen reached by its address, and an unknown address, shows without
       routerErrors.push(m.text());
   });
   await signIn(page, 'single', /\/timerecording\/time$/);
-  // The start screen's loads are done, and with them the stored account choice.
-  await waitForRequests(standin, 'Time/CaptureData', 4);
+  // The reloads below must find the account choice and the user information stored.
+  await waitForStored(page, 'accounts/selected_account', 'user-server-info_1001');
   for (const [path, screen, landing] of [
     ['/settings', 'settings-page', /\/settings$/],
     ['/feedback', 'feedback-page', /\/feedback$/],
@@ -295,6 +295,7 @@ test('a cold start and a restart send each start-up request as often as needed, 
     secondPage: 2,
   });
 
+  await waitForStored(page, 'accounts/selected_account', 'user-server-info_1001');
   await standin.reset();
   await page.reload();
   await expect(page.getByTestId('booking-screen')).toBeVisible();

@@ -6,7 +6,7 @@ import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
 import { signInForTokens } from './support/oidc';
-import { openMenu, waitForRequests } from './support/app';
+import { openMenu, readStored, waitForRequests, waitForStored } from './support/app';
 
 const resume = (page: import('@playwright/test').Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('resume')));
@@ -109,6 +109,12 @@ for (const [username, screenName, acceptId, acceptPath] of [
     await screen.getByTestId('terms-see-now').click({ timeout: 15_000 });
     await screen.getByTestId(acceptId).click();
     await expect(page.locator(screenName)).toHaveCount(0);
+    // The stored copy of the user information, which the restart reads first, no longer asks for it.
+    const stored = `user-server-info_${fixtureLogin(username).accounts[0].accountId}`;
+    const flag = username === 'terms' ? 'mustAcceptTerms' : 'mustAcceptDataPrivacy';
+    await expect
+      .poll(async () => (JSON.parse(String(await readStored(page, stored))) as Record<string, unknown>)[flag])
+      .toBe(false);
 
     await watchAcceptScreens(page);
     await page.reload();
@@ -131,6 +137,7 @@ test('terms accepted elsewhere in the meantime close again once the web API says
   await login(page, 'terms');
   await expect(page.locator('terms-page').getByTestId('terms-notice')).toBeVisible({ timeout: 15_000 });
   await waitForRequests(standin, 'Account/GetInfo', 1);
+  await waitForStored(page, 'accounts/selected_account', `user-server-info_${account.accountId}`);
 
   // Another device of the same person accepts; this one still holds the earlier answer.
   const tokens = await signInForTokens(request, 'terms');
