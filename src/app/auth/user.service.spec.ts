@@ -191,6 +191,7 @@ describe('UserService', () => {
   it.each([
     ['a business error', (r: Subject<unknown>) => r.next({ message: { messageText: 'Kaputt', childMessages: [] } }), 'Kaputt'],
     ['an empty reply', (r: Subject<unknown>) => r.next(null), undefined],
+    ['no answer at all', (r: Subject<unknown>) => r.complete(), undefined],
   ])('after a choice, %s lifts the overlay and offers retry and logout', async (_case, answer, text) => {
     changed.next();
     await vi.advanceTimersByTimeAsync(0);

@@ -130,7 +130,13 @@ export class UserService {
           this.injector.get(ErrorHandler).handleError(e);
           if (request.navigate && accountId === this.currentAccountId) void this.showFailure([]);
         },
-        complete: settle,
+        complete: () => {
+          // Ended without any answer: after a choice the user still needs a way on.
+          if (this.inFlight === request && request.navigate && accountId === this.currentAccountId) {
+            void this.showFailure([]);
+          }
+          settle();
+        },
       });
   }
 
