@@ -13,7 +13,7 @@ test('a request made offline waits and leaves once the network is back', async (
   standin,
 }) => {
   await signIn(page, 'single', /\/timerecording\/time$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await context.setOffline(true);
   await page.evaluate(reportError('while offline'));
   await page.waitForTimeout(500);
@@ -29,7 +29,7 @@ test('a GET that meets no connection is retried 3000 ms later; a POST is not', a
 }) => {
   await page.clock.install();
   await signIn(page, 'single', /\/timerecording\/time$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await standin.reset();
 
   const retryLines: string[] = [];
@@ -78,7 +78,7 @@ test('"needUpdateVersion" blocks with an error alert and ends the app; "shouldUp
   const warning = page.locator('ion-alert.popup-warning');
   await expect(warning).toContainText('Update empfohlen');
   await expectAccessible(page, 'update warning', 'ion-alert');
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -107,7 +107,7 @@ test('an uncaught error is reported with its details, at most once in 10 seconds
 }) => {
   await page.clock.install();
   await signIn(page, 'single', /\/timerecording\/time$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await page.evaluate(reportError('first'));
   const [first] = await waitForRequests(standin, 'Message', 1, 'POST');
   expect(first.headers['hv-account-id']).toBeDefined();
@@ -134,7 +134,7 @@ test('an uncaught error is reported with its details, at most once in 10 seconds
 
 test('logout revokes the tokens and empties every store', async ({ page, standin }) => {
   await signIn(page, 'single', /\/timerecording\/time$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await page.evaluate(() => {
     localStorage.setItem('marker', '1');
     sessionStorage.setItem('marker', '1');

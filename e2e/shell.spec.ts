@@ -16,7 +16,7 @@ test('the menu changes the account; the selector can be closed once one is held'
   await login(page, 'multi');
   await page.getByTestId('account-card').filter({ hasText: reader.info.loginAccount.homeUnit.name }).click();
   await expect(page).toHaveURL(/\/timerecording\/time$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
 
   await openMenu(page);
   await expect(page.getByTestId('menu-account')).toContainText(reader.info.loginAccount.homeUnit.name);

@@ -1,9 +1,13 @@
 // The start-up road: identity provider, sign-in, account choice and the first web API requests.
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { IDP_URL } from './support/env';
 import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
-import { signIn, waitForRequests } from './support/app';
-import { expectAccessible } from './support/axe';
+import { openMenu, signIn, waitForRequests, waitForStored } from './support/app';
+import type { Standin } from './support/standin';
 
 test('a cold start signs in, chooses the single account and lands on the start screen', async ({
   page,
@@ -72,6 +76,7 @@ test('several accounts open the choice; the choice is kept across a restart', as
   await expect(page).toHaveURL(/\/timerecording\/week$/, { timeout: 15_000 });
   const infos = await waitForRequests(standin, 'Account/GetInfo', 1);
   expect(infos.every((r) => r.headers['hv-account-id'] === String(staff.accountId))).toBe(true);
+  await waitForStored(page, 'accounts/selected_account');
 
   await standin.reset();
   await page.reload();
@@ -82,4 +87,228 @@ test('several accounts open the choice; the choice is kept across a restart', as
   }
   // The list is still fetched after sign-in.
   await waitForRequests(standin, 'Account/Accounts', 1);
+});
+
+/** The sign-out went to the identity provider's end of session (or on to its login form). */
+async function expectSignedOut(page: Page): Promise<void> {
+  await page.waitForURL(
+    (url) =>
+      url.origin === IDP_URL &&
+      (url.pathname.startsWith('/session/end') || url.pathname.startsWith('/interaction/')),
+    { timeout: 15_000, waitUntil: 'commit' },
+  );
+}
+
+test('every screen reached by its address, and an unknown address, shows without the splash screen', async ({
+  page,
+}) => {
+  const routerErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /NG04002|Cannot match any routes/.test(m.text()))
+      routerErrors.push(m.text());
+  });
+  await signIn(page, 'single', /\/timerecording\/time$/);
+  // The reloads below must find the account choice and the user information stored.
+  await waitForStored(page, 'accounts/selected_account', 'user-server-info_1001');
+  for (const [path, screen, landing] of [
+    ['/settings', 'settings-page', /\/settings$/],
+    ['/feedback', 'feedback-page', /\/feedback$/],
+    ['/editTimes', 'edit-times', /\/editTimes$/],
+    ['/imprint', 'imprint-page', /\/imprint$/],
+    ['/info', 'info-page', /\/info$/],
+    ['/no/such/screen', 'timerecording-booking', /\/timerecording\/time$/],
+    ['/timerecording', 'timerecording-booking', /\/timerecording\/time$/],
+  ] as const) {
+    await page.goto(path);
+    await expect(page).toHaveURL(landing, { timeout: 15_000 });
+    await expect(page.locator(screen)).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeHidden();
+  }
+  expect(routerErrors).toEqual([]);
+});
+
+test('a login without any account is told so above the splash screen and can sign out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await login(page, 'empty');
+  const notice = page.locator('ion-alert');
+  await expect(notice).toContainText('kein Horavel Zugang');
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await expectAccessible(page, 'no-account notice');
+  await notice.getByRole('button', { name: 'Ausloggen' }).click();
+  await expectSignedOut(page);
+});
+
+for (const [username, reason] of [
+  ['locked', 'Ihr Horavel Zugang ist gesperrt.'],
+  ['left', 'Austrittsdatum'],
+] as const) {
+  test(`"${username}" sees why the only account cannot be used and can sign out`, async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await login(page, username);
+    await expect(
+      page.getByTestId('locked-account-card').getByTestId('account-state-text'),
+    ).toContainText(reason);
+    await expect(page.getByTestId('splash')).toBeHidden();
+    await expect(page.getByTestId('account-card')).toHaveCount(0);
+    await page.getByTestId('account-selector-logout').click();
+    await expectSignedOut(page);
+    expect(await standin.requests('Account/GetInfo')).toHaveLength(0);
+  });
+}
+
+test.describe('switching to an account whose information cannot be loaded', () => {
+  const multi = fixtureLogin('multi');
+  const [booker, staff] = ['TIMERECORDER', 'STAFFMEMBER'].map((p) =>
+    multi.accounts.find((a) => a.permissionId === p)!,
+  );
+
+  async function switchToStaff(page: Page, standin: Standin): Promise<void> {
+    await page.goto('/');
+    await login(page, 'multi');
+    await page
+      .getByTestId('account-card')
+      .filter({ hasText: booker.info.loginAccount.homeUnit.name })
+      .click();
+    await expect(page.getByTestId('clock-in')).toBeVisible({ timeout: 15_000 });
+    await waitForRequests(standin, 'Account/GetInfo', 1);
+    await openMenu(page);
+    await page.getByTestId('menu-change-account').click();
+    await page
+      .getByTestId('account-card')
+      .filter({ hasText: staff.info.loginAccount.homeUnit.name })
+      .click();
+  }
+
+  /** The notice is up, the overlay gone, and nothing of the booker account's rights is left. */
+  async function expectFailureNotice(page: Page, text?: string) {
+    const notice = page.locator('ion-alert.popup-error');
+    await expect(notice).toContainText('Die Daten des Zugangs konnten nicht geladen werden.', {
+      timeout: 15_000,
+    });
+    if (text) await expect(notice).toContainText(text);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByTestId('clock-in')).toHaveCount(0);
+    await expect(page.getByTestId('menu-bookers')).toHaveCount(0);
+    await expect(page.getByTestId('menu-management')).toHaveCount(0);
+    return notice;
+  }
+
+  for (const [kind, reply, text] of [
+    [
+      'a business error',
+      {
+        body: { messageCode: 2, message: { messageText: 'Zugriff verweigert', childMessages: [] } },
+      },
+      'Zugriff verweigert',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, text: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+    ],
+  ] as const) {
+    test(`${kind} leaves none of the previous rights and offers a retry that leads on`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.script({
+        method: 'GET',
+        path: 'Account/GetInfo',
+        accountId: staff.accountId,
+        reply,
+      });
+      await switchToStaff(page, standin);
+      const notice = await expectFailureNotice(page, text);
+
+      await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(page).toHaveURL(/\/timerecording\/week$/, { timeout: 15_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByTestId('menu-management')).toHaveCount(1);
+      const infos = await standin.requests('Account/GetInfo');
+      const forStaff = infos.filter((r) => r.headers['hv-account-id'] === String(staff.accountId));
+      expect(forStaff.map((r) => r.outcome)).toEqual(['scripted', 'ok']);
+    });
+  }
+
+  test('a lost connection ends in the same notice once the retries are spent; its logout signs out', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    // Chromium repeats a request by itself when a server drops the connection, so the browser fails it.
+    let failed = 0;
+    await page.route('**/webapi/Account/GetInfo', (route) =>
+      route.request().headers()['hv-account-id'] === String(staff.accountId)
+        ? (failed++, route.abort('connectionfailed'))
+        : route.continue(),
+    );
+    await switchToStaff(page, standin);
+    // The request layer tries 21 times, 3000 ms apart, while the overlay stays up.
+    for (let attempt = 1; attempt <= 21; attempt++) {
+      await expect.poll(() => failed).toBe(attempt);
+      if (attempt < 21) {
+        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await page.clock.fastForward(3000);
+      }
+    }
+    const notice = await expectFailureNotice(page);
+    await notice.getByRole('button', { name: 'Ausloggen' }).click();
+    await expectSignedOut(page);
+  });
+});
+
+test('a cold start and a restart send each start-up request as often as needed, no more', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  const counts = async () => {
+    const all = await standin.requests();
+    const count = (path: string, offset?: string) =>
+      all.filter(
+        (r) => r.path === path && (offset === undefined || r.query['pageOffset'] === offset),
+      ).length;
+    return {
+      accounts: count('Account/Accounts'),
+      info: count('Account/GetInfo'),
+      viewTypes: count('Time/ViewTypes'),
+      firstPage: count('Time/CaptureData', '0'),
+      secondPage: count('Time/CaptureData', '-1'),
+    };
+  };
+  /** The booking screen loads pages 0 and -1, and again once the client configuration arrives; then timers run out. */
+  const settle = async () => {
+    await waitForRequests(standin, 'Time/CaptureData', 4);
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(300);
+  };
+
+  await signIn(page, 'single', /\/timerecording\/time$/);
+  await settle();
+  // Nothing is stored yet: one user information, so one view-type preset.
+  expect(await counts()).toEqual({
+    accounts: 1,
+    info: 1,
+    viewTypes: 1,
+    firstPage: 2,
+    secondPage: 2,
+  });
+
+  await waitForStored(page, 'accounts/selected_account', 'user-server-info_1001');
+  await standin.reset();
+  await page.reload();
+  await expect(page.getByTestId('booking-screen')).toBeVisible();
+  await settle();
+  // The stored copy of the user information and the fresh one each preset the view.
+  expect(await counts()).toEqual({
+    accounts: 1,
+    info: 1,
+    viewTypes: 2,
+    firstPage: 2,
+    secondPage: 2,
+  });
 });

@@ -1,7 +1,12 @@
 // Terms of use and the data-privacy statement: read from the menu, accepted when they changed.
+import type { Page } from '@playwright/test';
+
+import { APP_HEADERS, WEBAPI_BASE } from './support/env';
+import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { login } from './support/login';
-import { openMenu, waitForRequests } from './support/app';
+import { signInForTokens } from './support/oidc';
+import { openMenu, readStored, waitForRequests, waitForStored } from './support/app';
 import { expectAccessible } from './support/axe';
 
 const resume = (page: import('@playwright/test').Page) =>
@@ -90,4 +95,75 @@ test('a changed data-privacy statement is accepted with its version', async ({ p
   const [accepted] = await standin.requests('Terms/SetAcceptedDataPrivacyStatements');
   expect(accepted.query['statementVersion']).toBeTruthy();
   expect(accepted.outcome).toBe('ok');
+});
+
+/** Notes every accept screen that is ever attached, also one that goes again at once. */
+const watchAcceptScreens = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { acceptScreensSeen: string[] }).acceptScreensSeen = seen;
+    new MutationObserver(() => {
+      for (const name of ['terms-page', 'dataprivacy-page']) {
+        if (document.querySelector(name) && !seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+const acceptScreensSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { acceptScreensSeen: string[] }).acceptScreensSeen);
+
+for (const [username, screenName, acceptId, acceptPath] of [
+  ['terms', 'terms-page', 'terms-accept', 'Terms/SetAcceptedTerms'],
+  ['privacy', 'dataprivacy-page', 'privacy-accept', 'Terms/SetAcceptedDataPrivacyStatements'],
+] as const) {
+  test(`"${username}": an accepted version is not asked again after a restart`, async ({ page, standin }) => {
+    await page.goto('/');
+    await login(page, username);
+    const screen = page.locator(screenName);
+    await screen.getByTestId('terms-see-now').click({ timeout: 15_000 });
+    await screen.getByTestId(acceptId).click();
+    await expect(page.locator(screenName)).toHaveCount(0);
+    // The stored copy of the user information, which the restart reads first, no longer asks for it.
+    const stored = `user-server-info_${fixtureLogin(username).accounts[0].accountId}`;
+    const flag = username === 'terms' ? 'mustAcceptTerms' : 'mustAcceptDataPrivacy';
+    await expect
+      .poll(async () => (JSON.parse(String(await readStored(page, stored))) as Record<string, unknown>)[flag])
+      .toBe(false);
+
+    await watchAcceptScreens(page);
+    await page.reload();
+    await expect(page.getByTestId('booking-screen')).toBeVisible();
+    const [, restartInfo] = await waitForRequests(standin, 'Account/GetInfo', 2);
+    expect(restartInfo.outcome).toBe('ok');
+    await page.waitForTimeout(300);
+    expect(await acceptScreensSeen(page)).toEqual([]);
+    expect(await standin.requests(acceptPath)).toHaveLength(1);
+  });
+}
+
+test('terms accepted elsewhere in the meantime close again once the web API says so', async ({
+  page,
+  standin,
+  request,
+}) => {
+  const account = fixtureLogin('terms').accounts[0];
+  await page.goto('/');
+  await login(page, 'terms');
+  await expect(page.locator('terms-page').getByTestId('terms-notice')).toBeVisible({ timeout: 15_000 });
+  await waitForRequests(standin, 'Account/GetInfo', 1);
+  await waitForStored(page, 'accounts/selected_account', `user-server-info_${account.accountId}`);
+
+  // Another device of the same person accepts; this one still holds the earlier answer.
+  const tokens = await signInForTokens(request, 'terms');
+  const accepted = await request.post(`${WEBAPI_BASE}/Terms/SetAcceptedTerms?termsVersion=2026-11`, {
+    headers: { ...APP_HEADERS, Authorization: `Bearer ${tokens.access_token}`, 'HV-Account-ID': String(account.accountId) },
+    data: {},
+  });
+  expect(await accepted.json()).toEqual({});
+
+  await page.reload();
+  await expect(page.getByTestId('booking-screen')).toBeVisible();
+  await expect(page.locator('terms-page')).toHaveCount(0, { timeout: 15_000 });
+  // The back button is free again.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-toast')).toHaveCount(1);
 });

@@ -2,7 +2,7 @@
 // (login "manager": home unit 10 Verwaltung, sees the whole unit tree).
 import type { Locator, Page } from '@playwright/test';
 
-import { signIn, waitForRequests } from './support/app';
+import { signIn, waitForRequests, waitForStored } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
@@ -41,9 +41,9 @@ async function nextPersonRequest(page: Page, standin: Standin) {
 
 test.beforeEach(async ({ page, standin }) => {
   await signIn(page, 'manager', /\/dayview$/);
-  // The account choice and the user information are stored without waiting; the second
-  // GetInfo comes after both, so the reload below finds them.
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  // The account choice and the user information are stored without waiting; the reload below must find them.
+  await waitForRequests(standin, 'Account/GetInfo', 1);
+  await waitForStored(page, 'accounts/selected_account', 'user-server-info_1201');
   await page.goto('/dev/units');
   await expect(demo(page).getByTestId('demo-current-unit')).toHaveText('10');
   await expect(demo(page).getByTestId('selected-unit-name')).toHaveText('Verwaltung');

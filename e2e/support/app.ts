@@ -38,6 +38,44 @@ export async function waitForRequests(
   return standin.requests(path, { method });
 }
 
+/** What the app's key-value store holds under a key (its committed state), or undefined. */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(undefined);
+          const request = db
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .get(wanted);
+          request.onerror = () => resolve(undefined);
+          request.onsuccess = () => resolve(request.result ?? undefined);
+        };
+      }),
+    key,
+  );
+}
+
+/**
+ * Waits until the app's key-value store holds the keys. The app writes without waiting, and a
+ * reload before a write has gone through starts without it.
+ */
+export async function waitForStored(page: Page, ...keys: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await Promise.all(keys.map((key) => readStored(page, key)))).every((v) => v !== undefined),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(true);
+}
+
 /** What the local build offers the tests on `window.hvTest`. */
 interface TestHooks {
   navigate(url: string): Promise<boolean>;

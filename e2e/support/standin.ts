@@ -44,6 +44,8 @@ export interface ScriptRule {
   path: string;
   /** Only requests whose query has these values. */
   query?: Record<string, string | number>;
+  /** Only requests for this account (its HV-Account-ID header). */
+  accountId?: number;
   /** How many requests this rule answers (default 1); -1 for all until reset. */
   times?: number;
   reply: ScriptedReply;

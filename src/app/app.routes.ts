@@ -22,6 +22,8 @@ export function getTimeRecorderRoutes(): Routes {
       canActivate: authAndPermission(),
       data: { requiredPermission: Permission.CanSeeOwnTimes, fallbackRoute: 'no-permission' },
       children: [
+        // The framed page alone shows nothing; like any unknown address it leads to the start screen.
+        { path: '', pathMatch: 'full', redirectTo: '/dayview' },
         { path: 'time', component: TimerecordingBookingComponent, canActivate: auth() },
         { path: 'week', component: TimerecordingWeekviewComponent, canActivate: auth() },
         { path: 'month', component: TimerecordingMonthviewComponent, canActivate: auth() },
@@ -59,4 +61,6 @@ export const AppRoutingModule: Routes = [
   { path: 'no-permission', component: NoPermissionComponent },
   ...getTimeRecorderRoutes(),
   ...getManagerRoutes(),
+  // An address the app does not know (a stale bookmark, a mistyped link) leads to the start screen.
+  { path: '**', redirectTo: '/dayview' },
 ];

@@ -109,14 +109,17 @@ function validateRule(rule) {
     path: rule.path,
     match: rule.path === '*' ? '*' : normalizePath(rule.path),
     query: rule.query,
+    accountId: rule.accountId === undefined ? undefined : String(rule.accountId),
     times,
     reply,
   };
 }
 
-function ruleMatches(rule, method, routePath, query) {
+function ruleMatches(rule, method, routePath, query, headers) {
   if (rule.method && rule.method !== method) return false;
   if (rule.match !== '*' && rule.match !== routePath) return false;
+  if (rule.accountId !== undefined && String(headers['hv-account-id'] ?? '').trim() !== rule.accountId)
+    return false;
   if (rule.query) {
     for (const [key, value] of Object.entries(rule.query)) {
       if (query[key] !== String(value)) return false;
@@ -214,8 +217,8 @@ export async function createWebApi({
     return { verdict, login, account };
   }
 
-  function takeScript(method, routePath, query) {
-    const index = scripts.findIndex((rule) => ruleMatches(rule, method, routePath, query));
+  function takeScript(method, routePath, query, headers) {
+    const index = scripts.findIndex((rule) => ruleMatches(rule, method, routePath, query, headers));
     if (index < 0) return undefined;
     const rule = scripts[index];
     if (rule.times > 0 && --rule.times === 0) scripts.splice(index, 1);
@@ -257,7 +260,7 @@ export async function createWebApi({
     const { verdict, failure, outcome, login, account } = await verify(route, req.headers);
     entry.verdict = verdict;
 
-    const rule = takeScript(method, routePath, query);
+    const rule = takeScript(method, routePath, query, req.headers);
     const reply = rule?.reply ?? {};
     if (reply.delayMs) await sleep(reply.delayMs);
 

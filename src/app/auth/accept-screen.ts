@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { ApiResponse, BackbuttonService, StyledAlertController } from '../shell';
+import { ApiResponse, BackbuttonService, SplashScreenAdapter, StyledAlertController } from '../shell';
 import { AuthenticationService } from './authentication.service';
 import { acceptAndClose } from './terms-acceptance';
 
@@ -22,6 +22,7 @@ export abstract class AcceptScreen implements OnDestroy {
   private readonly translate = inject(TranslateService);
   protected readonly errorHandler = inject(ErrorHandler);
   private readonly auth = inject(AuthenticationService);
+  private readonly splash = inject(SplashScreenAdapter);
 
   constructor() {
     addIcons({ checkmark });
@@ -32,6 +33,8 @@ export abstract class AcceptScreen implements OnDestroy {
     if (this.isAcceptModal) {
       this.showInfoText.set(true);
       this.backbutton.blockBackbuttonAction();
+      // The screen blocks everything else, so it must not wait under the splash screen.
+      this.splash.hide();
     }
   }
 

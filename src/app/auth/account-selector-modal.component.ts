@@ -22,6 +22,7 @@ import { EMPTY, Observable } from 'rxjs';
 import { SplashScreenAdapter } from '../shell';
 import { Account } from './account';
 import { sortAccounts } from './account-sorting';
+import { AuthenticationService } from './authentication.service';
 
 /** The modal in which the user picks the account to work in. */
 @Component({
@@ -53,6 +54,7 @@ export class AccountSelectorModalComponent implements OnInit {
 
   private readonly modals = inject(ModalController);
   private readonly splash = inject(SplashScreenAdapter);
+  private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -78,6 +80,16 @@ export class AccountSelectorModalComponent implements OnInit {
 
   fullName(account: Account): string {
     return [account.firstName, account.lastName].filter((n) => n).join(' ');
+  }
+
+  /** The reason an account cannot be chosen; a state the app does not know still gets a text. */
+  stateKey(account: Account): string {
+    return account.state ? 'ACCOUNTS.STATE.' + account.state.toUpperCase() : 'ACCOUNTS.STATE.UNKNOWN';
+  }
+
+  /** The selector stays until the sign-out leaves the app, so a sign-out held back keeps it usable. */
+  logout(): void {
+    void this.auth.requestLogout();
   }
 
   select(selectedAccount: Account): void {

@@ -102,4 +102,20 @@ describe('AccountService', () => {
     expect(createWarning.mock.calls[0][0].message).toBe('ACCOUNTS.NO_ACCOUNTS');
     expect(createWarning.mock.calls[0][0].buttons[0].text).toBe('LOGOUT');
   });
+
+  it('sends the list request once at a first start, however many ask while it is under way', async () => {
+    const service = create();
+    // The side menu's choice asks before the sign-in, the sign-in asks again.
+    service.getCurrentAccount().subscribe();
+    signedIn.next(true);
+    await flush();
+    service.getAccounts(true).subscribe();
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    service.getAccounts(true).subscribe();
+    await flush();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
 });

@@ -48,6 +48,7 @@ export class AccountService {
   private readonly changed$ = new Subject<void>();
   private readonly initialized$ = new BehaviorSubject<boolean>(false);
   private signedInBefore = false;
+  private fetching: Promise<void> | undefined;
 
   constructor() {
     this.auth.isAuthenticated().subscribe((signedIn) => {
@@ -106,28 +107,45 @@ export class AccountService {
     this.current$.next(account);
   }
 
-  private async fetch(): Promise<void> {
+  /** One list request at a time: whoever asks while one is under way gets its reply. */
+  private fetch(): Promise<void> {
+    this.fetching ??= this.fetchOnce().finally(() => (this.fetching = undefined));
+    return this.fetching;
+  }
+
+  private async fetchOnce(): Promise<void> {
     await this.whenInitialized();
-    this.api
-      .get(AccountService.API_ROUTE)
-      .pipe(take(1))
-      .subscribe({
-        next: (body) => {
-          const reply = new AccountApiResponse(body);
-          const accounts = reply.getAccounts();
-          // Without a token there is no list to expect; the next sign-in fetches again.
-          if (!accounts && reply.authenticationFailed) return;
-          if (!accounts) {
-            this.reportError(new Error('Account list missing in the reply'));
-            return;
-          }
-          this.list = accounts;
-          this.persist();
-          this.list$.next(accounts);
-          if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
-        },
-        error: (e: unknown) => this.reportError(e),
-      });
+    await new Promise<void>((done) => {
+      this.api
+        .get(AccountService.API_ROUTE)
+        .pipe(take(1))
+        .subscribe({
+          next: (body) => {
+            this.takeList(body);
+            done();
+          },
+          error: (e: unknown) => {
+            this.reportError(e);
+            done();
+          },
+          complete: () => done(),
+        });
+    });
+  }
+
+  private takeList(body: unknown): void {
+    const reply = new AccountApiResponse(body);
+    const accounts = reply.getAccounts();
+    // Without a token there is no list to expect; the next sign-in fetches again.
+    if (!accounts && reply.authenticationFailed) return;
+    if (!accounts) {
+      this.reportError(new Error('Account list missing in the reply'));
+      return;
+    }
+    this.list = accounts;
+    this.persist();
+    this.list$.next(accounts);
+    if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
   }
 
   private reportError(error: unknown): void {

@@ -1,7 +1,7 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalHeaderComponent } from '../shell';
+import { ModalHeaderComponent, SplashScreenAdapter } from '../shell';
 import { DayTime } from '../time-records';
 
 /** The day editor: opened as a modal on a copy of one day, or as a screen of its own. */
@@ -23,7 +23,7 @@ import { DayTime } from '../time-records';
     </ion-content>
   `,
 })
-export class EditTimesPageComponent {
+export class EditTimesPageComponent implements OnInit {
   @Input() set daytime(day: DayTime | undefined) {
     // Edits stay on the copy until they are saved.
     this.day = day?.clone();
@@ -36,6 +36,7 @@ export class EditTimesPageComponent {
 
   private day?: DayTime;
   private readonly modals = inject(ModalController);
+  private readonly splash = inject(SplashScreenAdapter);
 
   dayText(): string {
     return this.day?.getBookingDay()?.toFormat('dd.MM.yyyy') ?? '';
@@ -49,5 +50,10 @@ export class EditTimesPageComponent {
   /** Nothing was saved. */
   close(): void {
     void this.modals.dismiss({ updated: false });
+  }
+
+  ngOnInit(): void {
+    // Reached by a reload or a link as the first screen, it would stay under the splash screen.
+    this.splash.hide();
   }
 }

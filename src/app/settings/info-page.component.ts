@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalHeaderComponent } from '../shell';
+import { ModalHeaderComponent, SplashScreenAdapter } from '../shell';
 
 /** The about screen. */
 @Component({
@@ -13,10 +13,16 @@ import { ModalHeaderComponent } from '../shell';
     <ion-content class="ion-padding"><div data-test="info-page"></div></ion-content>
   `,
 })
-export class InfoPageComponent {
+export class InfoPageComponent implements OnInit {
+  private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
 
   close(): void {
     void this.modals.dismiss().catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    // Reached by a reload or a link as the first screen, it would stay under the splash screen.
+    this.splash.hide();
   }
 }

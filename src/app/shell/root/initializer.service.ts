@@ -7,6 +7,9 @@ import { SUPPORTED_LANGUAGES } from '../i18n/languages';
 import { PlatformService } from '../platform/platform.service';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
 
+const TERMS_ACCEPT_ID = 'terms-accept';
+const PRIVACY_ACCEPT_ID = 'privacy-accept';
+
 /** Start-up work that needs no sign-in; runs at platform ready and at every resume. */
 @Injectable({ providedIn: 'root' })
 export class InitializerService {
@@ -50,6 +53,7 @@ export class InitializerService {
       (v) => (this.lastMustAcceptTerms = v),
       () => this.lastMustAcceptTerms,
       () => void this.openTerms(),
+      () => this.closeIfPresent(this.termsModalPresent, TERMS_ACCEPT_ID),
     );
   }
 
@@ -59,7 +63,16 @@ export class InitializerService {
       (v) => (this.lastMustAcceptDataPrivacy = v),
       () => this.lastMustAcceptDataPrivacy,
       () => void this.openDataPrivacy(),
+      () => this.closeIfPresent(this.dataPrivacyModalPresent, PRIVACY_ACCEPT_ID),
     );
+  }
+
+  /**
+   * A screen opened on an earlier report (for instance the stored copy of the user information)
+   * goes once the web API says that nothing is to be accepted, so an accepted version is not asked again.
+   */
+  private closeIfPresent(present: boolean, id: string): void {
+    if (present) void this.modals.dismiss(undefined, undefined, id).catch(() => undefined);
   }
 
   /** The first call subscribes for the run; later calls look at the last reported value once more. */
@@ -68,6 +81,7 @@ export class InitializerService {
     remember: (v: boolean | undefined) => void,
     last: () => boolean | undefined,
     open: () => void,
+    close: () => void,
   ): void {
     if (this.listening) {
       if (last() === true) open();
@@ -76,6 +90,7 @@ export class InitializerService {
     values.subscribe((value) => {
       remember(value);
       if (value === true) open();
+      else if (value === false) close();
     });
   }
 
@@ -85,12 +100,14 @@ export class InitializerService {
     try {
       const modal = await this.modals.create({
         component: TermsComponent,
-        id: 'terms-accept',
-        componentProps: { isAcceptModal: true, modalId: 'terms-accept' },
+        id: TERMS_ACCEPT_ID,
+        componentProps: { isAcceptModal: true, modalId: TERMS_ACCEPT_ID },
         htmlAttributes: { 'aria-label': this.translate.instant('TERMS_OF_USE') as string },
         backdropDismiss: false,
       });
       await modal.present();
+      // Lowered while the screen was on its way.
+      if (this.lastMustAcceptTerms === false) void modal.dismiss();
       await modal.onDidDismiss();
     } finally {
       this.termsModalPresent = false;
@@ -103,12 +120,13 @@ export class InitializerService {
     try {
       const modal = await this.modals.create({
         component: DataPrivacyPageComponent,
-        id: 'privacy-accept',
-        componentProps: { isAcceptModal: true, modalId: 'privacy-accept' },
+        id: PRIVACY_ACCEPT_ID,
+        componentProps: { isAcceptModal: true, modalId: PRIVACY_ACCEPT_ID },
         htmlAttributes: { 'aria-label': this.translate.instant('DATA_PRIVACY_TITLE') as string },
         backdropDismiss: false,
       });
       await modal.present();
+      if (this.lastMustAcceptDataPrivacy === false) void modal.dismiss();
       await modal.onDidDismiss();
     } finally {
       this.dataPrivacyModalPresent = false;
