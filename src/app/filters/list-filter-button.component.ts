@@ -12,7 +12,7 @@ addIcons({ funnelOutline });
   imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   template: `
     <ion-button [attr.aria-label]="label | translate" data-test="filter-button">
-      <ion-icon slot="icon-only" name="funnel-outline"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon>
       @if (count > 0) {
         <ion-badge color="danger">{{ count }}</ion-badge>
       }

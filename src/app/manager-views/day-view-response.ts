@@ -5,11 +5,17 @@ import { DayTime, DayTimeJson } from '../time-records';
 export class DayViewResponse extends ApiResponse {
   readonly times: DayTime[];
 
-  /** Fails on a reply without a `times` list. */
+  /** An error reply may come without rows; any other reply without a `times` list fails. */
   constructor(body: unknown) {
     super(body);
     const times = (body as { times?: unknown } | null)?.times;
-    if (!Array.isArray(times)) throw new Error('Day view reply without times');
+    if (!Array.isArray(times)) {
+      if (this.hasError()) {
+        this.times = [];
+        return;
+      }
+      throw new Error('Day view reply without times');
+    }
     this.times = DayTime.fromJsonArray(times as DayTimeJson[]);
     this.parseErrors();
   }

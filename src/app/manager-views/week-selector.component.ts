@@ -60,12 +60,12 @@ export function weekDatesLabel(monday: DateTime): string {
         </ion-col>
         <ion-col size="2">
           <ion-button fill="clear" color="light" (click)="previous()" data-test="week-selector-previous" [attr.aria-label]="'PREVIOUS_WEEK' | translate">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-col>
         <ion-col size="2">
           <ion-button fill="clear" color="light" (click)="next()" data-test="week-selector-next" [attr.aria-label]="'NEXT_WEEK' | translate">
-            <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-forward"></ion-icon>
           </ion-button>
         </ion-col>
       </ion-row>

@@ -31,7 +31,7 @@ addIcons({ checkmark });
         <ion-title size="small" color="light">{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()" data-test="result-close" [attr.aria-label]="'OK' | translate">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="checkmark"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -15,7 +15,7 @@ import { ActionBarOption } from './action-bar-option';
             @if (actions[column]; as option) {
               <ion-button class="action" fill="clear" expand="block" (click)="clicked(column)">
                 <span class="action-content">
-                  <ion-icon [name]="option.icon" />
+                  <ion-icon aria-hidden="true" [name]="option.icon" />
                   <span class="caption">{{ option.description ?? '' | translate }}</span>
                 </span>
               </ion-button>

@@ -12,8 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       @if (!sliderVisible()) {
         <ion-row class="ion-align-items-center ion-nowrap">
           <ion-col size="2">
-            <ion-button class="previous" fill="clear" [disabled]="previousDisabled()" (click)="previous.emit()">
-              <ion-icon slot="icon-only" [name]="backIcon()" />
+            <ion-button class="previous" fill="clear" [disabled]="previousDisabled()" (click)="previous.emit()" [attr.aria-label]="'PREVIOUS_PAGE' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="backIcon()" />
             </ion-button>
           </ion-col>
           <ion-col size="5">
@@ -22,8 +22,8 @@ import { TranslatePipe } from '@ngx-translate/core';
             </ion-button>
           </ion-col>
           <ion-col size="2">
-            <ion-button class="next" fill="clear" [disabled]="nextDisabled()" (click)="next.emit()">
-              <ion-icon slot="icon-only" [name]="forwardIcon()" />
+            <ion-button class="next" fill="clear" [disabled]="nextDisabled()" (click)="next.emit()" [attr.aria-label]="'NEXT_PAGE' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="forwardIcon()" />
             </ion-button>
           </ion-col>
           <ion-col size="3">
@@ -40,7 +40,7 @@ import { TranslatePipe } from '@ngx-translate/core';
         <ion-row class="ion-align-items-center ion-nowrap">
           <ion-col size="2">
             <ion-button class="hide-slider" fill="clear" (click)="hideSlider.emit()">
-              <ion-icon slot="icon-only" name="close" />
+              <ion-icon aria-hidden="true" slot="icon-only" name="close" />
             </ion-button>
           </ion-col>
           <ion-col size="8">

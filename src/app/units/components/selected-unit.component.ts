@@ -59,7 +59,7 @@ const ALL_UNIT_TYPES = [
           <div class="assignment" data-test="selected-unit-assignment">{{ assignmentName() }}</div>
         }
       </div>
-      <ion-icon class="caret" name="caret-down" />
+      <ion-icon aria-hidden="true" class="caret" name="caret-down" />
       <ion-ripple-effect />
     </div>
   `,
