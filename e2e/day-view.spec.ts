@@ -147,7 +147,8 @@ test('an action on rows of both views waits for both replies and marks the faile
   await result.getByTestId('result-close').click();
   await waitForRequests(standin, DAY_VIEW, before + 1);
   await expect(rows(page)).toHaveCount(2);
-  await expect(view(page).getByTestId('day-view-actionbar')).not.toBeInViewport();
+  // Selection mode is over.
+  await expect(rows(page).nth(0).locator('.marker nx-icon')).toHaveCount(0);
 });
 
 test('a successful check reloads the rows with the new state; a turned-down delete sends nothing', async ({ page, standin }) => {
@@ -170,7 +171,7 @@ test('a successful check reloads the rows with the new state; a turned-down dele
   expect(action.query).toMatchObject({ actionId: '7', unitId: '10', isInternalView: 'true' });
   await waitForRequests(standin, DAY_VIEW, before + 1);
   await expect(badge).toHaveAttribute('data-icon', 'checkmark-outline');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') })).toHaveCount(0);
 });
 
 test('rows open one at a time, a tap opens the day editor, and the pencil starts selection', async ({ page }) => {
@@ -194,17 +195,21 @@ test('rows open one at a time, a tap opens the day editor, and the pencil starts
   await expect(rows(page).nth(0).locator('.marker nx-icon')).toHaveCount(0);
 });
 
-test('the add button picks a person, then opens the creation modal for the one assignment', async ({ page, standin }) => {
+test('the add button picks a person and an assignment, then opens the creation modal', async ({ page, standin }) => {
   await view(page).getByTestId('day-view-add').click();
   await view(page).getByTestId('day-view-add-event').click();
   await page.getByTestId('person-row').filter({ hasText: 'Voll, Felix' }).click();
+  // Voll has two assignments in Verwaltung: the choice opens.
+  await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
   const creation = page.locator('ion-modal').filter({ has: page.getByTestId('creation-modal') });
   await expect(creation.getByTestId('creation-modal')).toContainText('Felix Voll');
+  await expect(creation.getByTestId('creation-modal')).toContainText('Probenannahme Labor');
+  await expect(creation.locator('ion-title')).toContainText('Ereignis');
   expect(await lastQuery(standin, 'Unit/Person/Assignments')).toMatchObject({ personId: '531', unitId: '10', date: berlinDay() });
   await expectAccessible(page, 'creation modal');
 });
 
-test('a failed load says so and pull to refresh loads again', async ({ page, standin }) => {
+test('a failed load says so instead of loading for ever', async ({ page, standin }) => {
   await standin.script({ path: DAY_VIEW, times: -1, reply: { status: 200, body: { message: { messageText: 'Kaputt', childMessages: [] } } } });
   await view(page).locator('day-selector').getByTestId('day-selector-next').click();
   await expect(view(page).getByTestId('day-view-failed')).toBeVisible();

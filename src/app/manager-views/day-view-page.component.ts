@@ -294,6 +294,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
     const modal = await this.modals.create({
       component: EditTimesPageComponent,
       componentProps: { daytime: row, assignmentId: row.getAssignmentId(), manager: true },
+      htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
@@ -322,6 +323,11 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
     group?.select(index);
     group?.enableSelecting();
     this.selectionEnabled.set(true);
+  }
+
+  /** In selection mode a tap on a row selects or unselects it. */
+  rowTapped(index: number): void {
+    if (this.selectionEnabled()) this.selectables()?.toggle(index);
   }
 
   async showActionSheet(): Promise<void> {
@@ -387,6 +393,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
   async openDayTimeCreationModal(choice: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
     const modal = await this.modals.create({
       component: DayTimeCreationModalComponent,
+      htmlAttributes: { 'aria-label': this.translate.instant(isEvent ? 'EVENT' : 'TIMES') as string },
       componentProps: {
         assignmentConfig: { selected: choice.selected, assignments: [...choice.assignments] },
         person,

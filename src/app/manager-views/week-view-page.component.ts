@@ -256,6 +256,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
     const modal = await this.modals.create({
       component: EditTimesPageComponent,
       componentProps: { daytime: this.selectedDay, manager: true },
+      htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
@@ -301,6 +302,11 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
 
   getActions(entries: readonly SelectableDirective[]): { actions: ReturnType<WeekTime['getPossibleActions']> }[] {
     return entries.map((entry) => ({ actions: (entry.selectableData as WeekTime).getPossibleActions() }));
+  }
+
+  /** In selection mode a tap on a row selects or unselects it. */
+  rowTapped(index: number): void {
+    if (this.selectionEnabled()) this.selectables()?.toggle(index);
   }
 
   async showActionSheet(): Promise<void> {

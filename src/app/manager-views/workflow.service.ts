@@ -173,6 +173,7 @@ export class WorkflowService {
     }
     const modal = await this.modals.create({
       component: WorkflowActionResultComponent,
+      htmlAttributes: { 'aria-label': button.label },
       componentProps: {
         times: rows,
         title: button.label,

@@ -18,7 +18,7 @@ import { close } from 'ionicons/icons';
         @if (closable) {
           <ion-buttons slot="end">
             <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="'CANCEL' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
