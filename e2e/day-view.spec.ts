@@ -216,3 +216,12 @@ test('a failed load says so instead of loading for ever', async ({ page, standin
   await expect(view(page).locator('time-row-skeleton')).toHaveCount(0);
   await expectAccessible(page, 'failed day view');
 });
+
+test('offline, the list gives way to the offline notice; back online, the rows return', async ({ page, context }) => {
+  await context.setOffline(true);
+  await expect(view(page).getByTestId('day-view-offline')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expectAccessible(page, 'offline day view');
+  await context.setOffline(false);
+  await expect(rows(page)).toHaveCount(2);
+});
