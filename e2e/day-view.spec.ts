@@ -51,6 +51,14 @@ async function lastQuery(standin: Standin, path: string) {
   return sent[sent.length - 1]?.query;
 }
 
+/** Checks the screen once its animations (overlays fading in, the footer turning) have ended. */
+async function accessible(page: Page, what: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  await expectAccessible(page, what);
+}
+
 /** Waits until taps reach the list: the screen's entry animation has ended. */
 async function settled(page: Page): Promise<void> {
   await expect
@@ -83,12 +91,12 @@ test('a manager lands on the day view of the home unit, rows in name order', asy
     isInternal: 'true',
   });
   await expect(page.locator('pagination')).toContainText('1-2 / 2');
-  await expectAccessible(page, 'day view');
+  await accessible(page, 'day view');
 });
 
 test('changing the day and the unit loads their rows; the day selector and the list agree', async ({ page, standin }) => {
   await view(page).locator('day-selector').getByTestId('day-selector-previous').click();
-  await expect.poll(async () => (await lastQuery(standin, DAY_VIEW))?.calendarDay).toBe(berlinDay(-1));
+  await expect.poll(async () => (await lastQuery(standin, DAY_VIEW))?.['calendarDay']).toBe(berlinDay(-1));
   await expect(rows(page)).toHaveCount(2);
 
   await view(page).getByTestId('selected-unit').click();
@@ -97,13 +105,13 @@ test('changing the day and the unit loads their rows; the day selector and the l
     selector.getByTestId('unit-row').filter({ has: page.getByTestId('unit-name').getByText(name, { exact: true }) });
   await unit('Nordstern Industrie AG').getByTestId('unit-opener').click();
   await unit('Werk Nord').click();
-  await expect.poll(async () => (await lastQuery(standin, DAY_VIEW))?.unitId).toBe('11');
+  await expect.poll(async () => (await lastQuery(standin, DAY_VIEW))?.['unitId']).toBe('11');
   expect(await lastQuery(standin, DAY_VIEW)).toMatchObject({ calendarDay: berlinDay(-1) });
   await expect(view(page).getByTestId('selected-unit-name')).toHaveText('Werk Nord');
   await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
   const shown = await names(page);
   expect(shown).toEqual([...shown].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1)));
-  await expectAccessible(page, 'day view of Werk Nord');
+  await accessible(page, 'day view of Werk Nord');
 });
 
 test('an action on rows of both views waits for both replies and marks the failed row', async ({ page, standin }) => {
@@ -123,7 +131,7 @@ test('an action on rows of both views waits for both replies and marks the faile
     'Als ungeprüft kennzeichnen (1 / 2)',
     'Abbrechen',
   ]);
-  await expectAccessible(page, 'day view action sheet');
+  await accessible(page, 'day view action sheet');
   const before = (await standin.requests(DAY_VIEW)).length;
   await sheet.getByRole('button', { name: 'In Folgetag verschieben (1 / 2)' }).click();
 
@@ -133,13 +141,13 @@ test('an action on rows of both views waits for both replies and marks the faile
   await expect(result.getByTestId('result-failed-row')).toContainText('Der Tag ist abgerechnet und gesperrt.');
   await expect(result.getByTestId('result-succeeded-header')).toHaveText('Erfolgreiche (1 / 2)');
   await expect(result.getByTestId('result-succeeded-row')).toContainText('Voll, Felix');
-  await expectAccessible(page, 'workflow result');
+  await accessible(page, 'workflow result');
 
   const actions = await standin.requests(DAY_ACTION);
-  expect(actions.map((a) => a.query.isInternalView).sort()).toEqual(['false', 'true']);
+  expect(actions.map((a) => a.query['isInternalView']).sort()).toEqual(['false', 'true']);
   for (const action of actions) {
-    expect(action.query.actionId).toBe('20');
-    expect(action.query.unitId).toBe('10');
+    expect(action.query['actionId']).toBe('20');
+    expect(action.query['unitId']).toBe('10');
     expect(Object.keys(action.query).filter((k) => k.startsWith('timesheetDayIds'))).toEqual(['timesheetDayIds[0]']);
   }
   // Nothing reloads until the result has been read.
@@ -206,7 +214,7 @@ test('the add button picks a person and an assignment, then opens the creation m
   await expect(creation.getByTestId('creation-modal')).toContainText('Probenannahme Labor');
   await expect(creation.locator('ion-title')).toContainText('Ereignis');
   expect(await lastQuery(standin, 'Unit/Person/Assignments')).toMatchObject({ personId: '531', unitId: '10', date: berlinDay() });
-  await expectAccessible(page, 'creation modal');
+  await accessible(page, 'creation modal');
 });
 
 test('a failed load says so instead of loading for ever', async ({ page, standin }) => {
@@ -214,14 +222,14 @@ test('a failed load says so instead of loading for ever', async ({ page, standin
   await view(page).locator('day-selector').getByTestId('day-selector-next').click();
   await expect(view(page).getByTestId('day-view-failed')).toBeVisible();
   await expect(view(page).locator('time-row-skeleton')).toHaveCount(0);
-  await expectAccessible(page, 'failed day view');
+  await accessible(page, 'failed day view');
 });
 
 test('offline, the list gives way to the offline notice; back online, the rows return', async ({ page, context }) => {
   await context.setOffline(true);
   await expect(view(page).getByTestId('day-view-offline')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
-  await expectAccessible(page, 'offline day view');
+  await accessible(page, 'offline day view');
   await context.setOffline(false);
   await expect(rows(page)).toHaveCount(2);
 });

@@ -25,6 +25,14 @@ function selector(page: Page): Locator {
   return view(page).locator('week-selector');
 }
 
+/** Checks the screen once its animations (overlays fading in, the footer turning) have ended. */
+async function accessible(page: Page, what: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  await expectAccessible(page, what);
+}
+
 /** Waits until taps reach the list: the screen's entry animation has ended. */
 async function settled(page: Page): Promise<void> {
   await expect
@@ -59,7 +67,7 @@ test('the week selector steps over the year boundary with ISO weeks in both lang
   await pickDate(page, '2026-12-24');
   await expect(selector(page).getByTestId('week-selector-dates')).toHaveText('21.12.-27.12.2026');
   await expect(selector(page).getByTestId('week-selector-cw')).toHaveText('KW 52');
-  await expect.poll(async () => (await standin.requests(WEEK_VIEW)).at(-1)?.query.calendarDay).toBe('2026-12-21');
+  await expect.poll(async () => (await standin.requests(WEEK_VIEW)).at(-1)?.query['calendarDay']).toBe('2026-12-21');
 
   await selector(page).getByTestId('week-selector-next').click();
   await expect(selector(page).getByTestId('week-selector-dates')).toHaveText('28.12.-03.01.2027');
@@ -67,7 +75,7 @@ test('the week selector steps over the year boundary with ISO weeks in both lang
   await selector(page).getByTestId('week-selector-next').click();
   await expect(selector(page).getByTestId('week-selector-dates')).toHaveText('04.01.-10.01.2027');
   await expect(selector(page).getByTestId('week-selector-cw')).toHaveText('KW 01');
-  await expect.poll(async () => (await standin.requests(WEEK_VIEW)).at(-1)?.query.calendarDay).toBe('2027-01-04');
+  await expect.poll(async () => (await standin.requests(WEEK_VIEW)).at(-1)?.query['calendarDay']).toBe('2027-01-04');
   await expect(rows(page)).toHaveCount(2);
 
   await useLanguage(page, 'en');
@@ -80,7 +88,7 @@ test('the week selector steps over the year boundary with ISO weeks in both lang
   await expect(selector(page).getByTestId('week-selector-dates')).toHaveText('09.06.-15.06.2025');
   await selector(page).getByTestId('week-selector-today').click();
   await expect(selector(page).getByTestId('week-selector-today')).toHaveCount(0);
-  await expectAccessible(page, 'week view');
+  await accessible(page, 'week view');
 });
 
 test('a week action runs on both views, waits for both and shows the failure', async ({ page, standin }) => {
@@ -109,8 +117,8 @@ test('a week action runs on both views, waits for both and shows the failure', a
     expect(Object.keys(action.query)).toEqual(['actionId', 'isInternalView', 'unitId', 'timesheetWeekIds[0]']);
     expect(action.query).toMatchObject({ actionId: '0', unitId: '10' });
   }
-  expect(sent.map((a) => a.query.isInternalView).sort()).toEqual(['false', 'true']);
-  await expectAccessible(page, 'week action failure');
+  expect(sent.map((a) => a.query['isInternalView']).sort()).toEqual(['false', 'true']);
+  await accessible(page, 'week action failure');
   await alert.getByRole('button', { name: 'Ok' }).click();
 
   await waitForRequests(standin, WEEK_VIEW, before + 1);
@@ -127,10 +135,16 @@ test('a day picked in an expanded week opens the editor', async ({ page }) => {
   await expect(edit).toHaveAttribute('aria-disabled', 'true');
   await row(page, 'Voll').getByTestId('weektime-day').first().click();
   await expect(edit).not.toHaveAttribute('aria-disabled', 'true');
-  await expectAccessible(page, 'week view with a picked day');
+  await accessible(page, 'week view with a picked day');
   await edit.click();
   const editor = page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') });
   await expect(editor.getByTestId('edit-times')).toHaveText('Felix Voll');
   await editor.getByTestId('edit-times-close').click();
   await expect(editor).toHaveCount(0);
+});
+
+test('a reload on the week view shows the week, not the splash screen', async ({ page }) => {
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  await expect(page.locator('#app-splash')).toBeHidden();
 });

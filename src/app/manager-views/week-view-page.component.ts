@@ -25,7 +25,7 @@ import { Subscription, merge, take } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
 import { EditTimesPageComponent } from '../editing';
 import { FilterChain, FilterService, WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { StyledAlertController } from '../shell';
+import { SplashScreenAdapter, StyledAlertController } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -125,6 +125,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
   private readonly sorting = inject(SortingService);
   private readonly filters = inject(FilterService);
   private readonly weekFilter = inject(WeekTimesFilterService);
+  private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(StyledAlertController);
@@ -165,6 +166,8 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Opened by a reload, this is the first screen: it must not stay under the splash screen.
+    this.splash.hide();
     this.selectAll = () => this.selectables()?.toggleAll();
     this.selectItem = (index: number) => this.selectables()?.select(index);
     // Built before the first load, so its rows always have a chain to go through.
