@@ -142,4 +142,45 @@ describe('DayViewPageComponent loads', () => {
     vi.advanceTimersByTime(300);
     expect(page.loading()).toBe(false);
   });
+
+  it('an add pass takes the first outcome of each step and stops listening', async () => {
+    const persons = new Subject<unknown>();
+    const choices = new Subject<unknown>();
+    const created: unknown[] = [];
+    const assignmentCalls: unknown[] = [];
+    TestBed.overrideProvider(PersonService, { useValue: { selectPersonForAssignment: () => persons } });
+    TestBed.overrideProvider(AssignmentService, {
+      useValue: {
+        selectAssignmentForPerson: (id: unknown) => {
+          assignmentCalls.push(id);
+          return choices;
+        },
+      },
+    });
+    TestBed.overrideProvider(ModalController, {
+      useValue: {
+        create: (options: { componentProps: unknown }) => {
+          created.push(options.componentProps);
+          return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => undefined) });
+        },
+      },
+    });
+    const page = open();
+    // A cancelled picker ends the pass: a later unit's picker result changes nothing.
+    page.addTimes();
+    persons.next(undefined);
+    persons.next(new DayTime({ person: { id: 5, lastName: 'Später' } }).getPerson());
+    expect(assignmentCalls).toEqual([]);
+
+    const again = new Subject<unknown>();
+    TestBed.inject(PersonService).selectPersonForAssignment = () => again as never;
+    page.addEvents();
+    again.next(new DayTime({ person: { id: 7, lastName: 'Voll', firstName: 'Felix' } }).getPerson());
+    const assignment = { getDescription: () => 'Einsatz' };
+    choices.next({ selected: assignment, assignments: [assignment] });
+    choices.next({ selected: assignment, assignments: [assignment] });
+    await Promise.resolve();
+    expect(assignmentCalls).toEqual([7]);
+    expect(created).toEqual([expect.objectContaining({ isEvent: true, isManager: true, person: { id: 7, firstname: 'Felix', lastname: 'Voll' } })]);
+  });
 });
