@@ -101,6 +101,20 @@ export class DayTimesService {
     return this.api.delete(this.prepareRequestForPauseTime(request));
   }
 
+  /**
+   * Stores a day's pause as it changed: POST when the day had none, PUT for a
+   * new value above zero, DELETE when it was removed. An unchanged pause sends
+   * nothing (the plain rule would delete it); the stream then yields null.
+   */
+  savePauseTime(previousSeconds: number, request: PauseTimeRequest): Observable<unknown> {
+    const before = Math.max(0, previousSeconds || 0);
+    const after = Math.max(0, request.pauseTime || 0);
+    if (before === after) return of(null);
+    if (before === 0) return this.saveNewdPauseTime(request);
+    if (after > 0) return this.saveEditedPauseTime(request);
+    return this.deletedPauseTime({ ...request, pauseTime: 0 });
+  }
+
   /** POST ClockingPairs for a new day; a refused day shows its code's text and fails. */
   createNewDay(request: NewClockingPairsRequest): Observable<SavedClockingPairApiResponse> {
     return this.api.post('ClockingPairs', request).pipe(

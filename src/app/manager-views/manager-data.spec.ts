@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { MessageService, PlatformService, StyledAlertController } from '../shell';
 import { DayTime, WeekTime } from '../time-records';
@@ -223,6 +223,22 @@ describe('manager data services', () => {
       expect(TestBed.inject(DayTimesService).prepareRequestForPauseTime({ timesheetDayId: 77, unitId: 5, isInternalView: true, pauseTime })).toBe(
         expected,
       );
+    });
+
+    it.each([
+      { before: 0, after: 1800, call: 'POST' },
+      { before: 1800, after: 2700, call: 'PUT' },
+      { before: 1800, after: 0, call: 'DELETE' },
+      { before: 1800, after: 1800, call: 'nothing' },
+      { before: 0, after: 0, call: 'nothing' },
+    ])('a pause from $before s to $after s: $call', ({ before, after, call }) => {
+      const days = TestBed.inject(DayTimesService);
+      const calls: string[] = [];
+      vi.spyOn(days, 'saveNewdPauseTime').mockImplementation(() => (calls.push('POST'), of({})));
+      vi.spyOn(days, 'saveEditedPauseTime').mockImplementation(() => (calls.push('PUT'), of({})));
+      vi.spyOn(days, 'deletedPauseTime').mockImplementation(() => (calls.push('DELETE'), of({})));
+      days.savePauseTime(before, { timesheetDayId: 1, unitId: 2, isInternalView: true, pauseTime: after }).subscribe();
+      expect(calls).toEqual(call === 'nothing' ? [] : [call]);
     });
 
     it('a refused new day shows the code text and fails; per-pair codes are passed on', () => {
