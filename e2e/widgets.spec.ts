@@ -1,4 +1,6 @@
-// The list widgets in the real browser, on the local build's widget page (generated rows).
+// The search bar in the real browser, on the local build's widget page (generated rows): the
+// manager lists keep their search bar hidden. Expanding, selecting and paging run on the real
+// screens (day-view.spec.ts, week-view.spec.ts, manager-lists.spec.ts).
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -6,37 +8,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/dev/widgets?rows=60&size=10');
   await expect(page.getByTestId('demo-row')).toHaveCount(10);
   await expectAccessible(page, 'list widgets');
-});
-
-test('rows open one at a time', async ({ page }) => {
-  const rows = page.getByTestId('demo-row');
-  await rows.nth(0).locator('.chevron').click();
-  await expect(rows.nth(0).locator('daytime-details')).toBeVisible();
-  await rows.nth(1).locator('.chevron').click();
-  await expect(rows.nth(1).locator('daytime-details')).toBeVisible();
-  await expect(rows.nth(0).locator('daytime-details')).toHaveCount(0);
-  await expectAccessible(page, 'an open row');
-  // A tap on the content is the list's, not the row's.
-  await rows.nth(2).locator('.content').click();
-  await expect(page.getByTestId('demo-opened')).not.toBeEmpty();
-});
-
-test('a long press starts selection; select all and the end of selection mode work', async ({ page }) => {
-  const rows = page.getByTestId('demo-row');
-  const box = (await rows.nth(3).locator('.content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('demo-select-all')).toBeVisible();
-  await page.mouse.up();
-  await expect(rows.nth(0).locator('.marker nx-icon')).toHaveAttribute('name', 'radio-button-off');
-  await expectAccessible(page, 'selection mode');
-  // While selecting, a tap selects instead of opening.
-  await page.getByTestId('demo-select-all').click();
-  await expect(page.getByTestId('demo-selected-count')).toHaveText('10');
-  await expect(rows.nth(9).locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
-  await page.getByTestId('demo-end-selection').click();
-  await expect(rows.nth(0).locator('.marker nx-icon')).toHaveCount(0);
-  await expect(page.getByTestId('demo-select-all')).toHaveCount(0);
 });
 
 test('search narrows the rows and pagination pages through them', async ({ page }) => {

@@ -92,6 +92,94 @@ for (const throttle of [1, 4]) {
 console.log(`\nList widgets, ${ROWS} day rows, median of ${RUNS} runs:`);
 console.table(results);
 
+// ---- Day view benchmark (begin) ----------------------------------------------------------
+// The real day view on the 10,000 rows the stand-in generates for the home unit of "bigtree":
+// from navigation to the first rendered page, then a search keystroke; only one page is rendered.
+const DAY_RUNS = 5;
+
+async function signedInDayView() {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(APP);
+  await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 30000 });
+  await page.locator('input[name="login"]').fill('bigtree');
+  await page.locator('input[name="password"]').fill('horavel');
+  await page.locator('button[type="submit"]').click();
+  await page.waitForURL((url) => url.href.startsWith(APP) && url.pathname === '/dayview', { timeout: 30000 });
+  await page.waitForSelector('day-view time-row', { timeout: 60000 });
+  return page;
+}
+
+/** A reload of the day view until its first page of rows is on screen. */
+async function dayViewFirstPage(page) {
+  const start = Date.now();
+  await page.goto(`${APP}/dayview`);
+  await page.waitForFunction(() => document.querySelectorAll('day-view time-row').length > 0, null, {
+    timeout: 60000,
+    polling: 'raf',
+  });
+  return Date.now() - start;
+}
+
+/** Types a word into the (hidden) search field and waits for the page of rows to change. */
+function dayViewKeystroke(page, word) {
+  return page.evaluate(async (text) => {
+    const searchbar = document.querySelector('day-view searchbar');
+    const toolbar = searchbar.closest('ion-toolbar');
+    toolbar.style.display = '';
+    const input = searchbar.querySelector('input');
+    const rows = document.querySelector('day-view .rows') ?? document.querySelector('day-view');
+    const start = performance.now();
+    const changed = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      });
+      observer.observe(rows.parentElement, { childList: true, subtree: true, characterData: true });
+      setTimeout(() => resolve(NaN), 10000);
+    });
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    return changed;
+  }, word);
+}
+
+async function measureDayView(throttle) {
+  const page = await signedInDayView();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const out = { firstPage: [], keystroke: [], rendered: 0 };
+  const words = ['M', 'Mü', 'A', 'Ad', 'Z', 'Ö', 'be', 'W'];
+  for (let i = 0; i < DAY_RUNS; i++) {
+    out.firstPage.push(await dayViewFirstPage(page));
+    // The forced reload 300 ms after the start; measure the keystroke on its list.
+    await page.waitForTimeout(1500);
+    out.keystroke.push(await dayViewKeystroke(page, words[i % words.length]));
+  }
+  out.rendered = await page.evaluate(() => document.querySelectorAll('day-view time-row').length);
+  await page.context().close();
+  return out;
+}
+
+try {
+  const dayResults = [];
+  for (const throttle of [1, 4]) {
+    const s = await measureDayView(throttle);
+    dayResults.push({
+      'CPU throttling': `${throttle}x`,
+      'navigation → first page of 10,000 rows (ms)': median(s.firstPage).toFixed(0),
+      'search keystroke (ms)': median(s.keystroke.filter((v) => !Number.isNaN(v))).toFixed(1),
+      'rows in the DOM': s.rendered,
+    });
+  }
+  console.log(`\nDay view, 10,000 rows from the stand-in (login bigtree), median of ${DAY_RUNS} runs:`);
+  console.table(dayResults);
+} catch (e) {
+  console.log(`\nDay view benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+  process.exitCode = 1;
+}
+// ---- Day view benchmark (end) ------------------------------------------------------------
+
 // The unit selector on the 5,000-unit tree of the login "bigtree", signed in as a person would.
 const UNIT_RUNS = 10;
 const PICKER_NODES = 5000;

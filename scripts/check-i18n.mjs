@@ -2,7 +2,7 @@
 // Checks that the German and English translation files are in step:
 // - each file is one JSON object whose members are texts or objects of the same kind,
 //   at most three member names deep;
-// - member names consist of A-Z and underscore only;
+// - member names consist of A-Z, digits and underscore only;
 // - every text is a non-empty string;
 // - both files hold exactly the same keys (member names joined by dots);
 // - a key uses the same {{placeholders}} in both languages.
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 
 const MAX_DEPTH = 3;
-const MEMBER_NAME = /^[A-Z_]+$/;
+const MEMBER_NAME = /^[A-Z0-9_]+$/;
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
 /** Reads and parses one file; returns the parsed value or records a problem. */
@@ -57,7 +57,7 @@ export function flatten(root, label, problems) {
       const parts = [...path, name];
       const key = parts.join('.');
       if (!MEMBER_NAME.test(name)) {
-        problems.push(`${label}: member name "${name}" of "${key}" may only contain A-Z and _`);
+        problems.push(`${label}: member name "${name}" of "${key}" may only contain A-Z, 0-9 and _`);
       }
       if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
         if (parts.length >= MAX_DEPTH) {

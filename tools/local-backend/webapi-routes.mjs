@@ -15,6 +15,7 @@
 // data of one run (fixtures copied at start and on /__test/reset); handlers may change it.
 import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs';
 import { loadOrganisation } from './lib/organisation.mjs';
+import { createManagerTimes } from './lib/manager-times.mjs';
 import { createOwnTimes } from './lib/own-times.mjs';
 import { day, flag, instantDay, serviceDay, usDay, wholeNumber } from './lib/params.mjs';
 import { fail, json, messageOnly, text } from './lib/replies.mjs';
@@ -28,6 +29,31 @@ const DOCUMENTS = {
   terms: { termsType: 1, flag: 'mustAcceptTerms' },
   dataPrivacy: { termsType: 2, flag: 'mustAcceptDataPrivacy' },
 };
+
+/** The ids of an indexed query list ("timesheetDayIds[0]=…"), in index order; at least one. */
+function idList(query, name) {
+  const pattern = new RegExp(`^${name}\\[(\\d+)\\]$`);
+  const entries = Object.keys(query)
+    .map((key) => [pattern.exec(key), key])
+    .filter(([m]) => m)
+    .map(([m, key]) => [Number(m[1]), wholeNumber(query, key)])
+    .sort((a, b) => a[0] - b[0]);
+  if (entries.length === 0) fail(`The parameter "${name}" is missing.`);
+  entries.forEach(([index], i) => {
+    if (index !== i) fail(`The parameter "${name}" is invalid: index ${i} is missing.`);
+  });
+  return entries.map(([, id]) => id);
+}
+
+/** The day view's query: unit, day, one page of every row, filter units, view. */
+function managerQuery(query) {
+  const unitId = wholeNumber(query, 'unitId');
+  const calendarDay = day(query, 'calendarDay');
+  wholeNumber(query, 'limit');
+  wholeNumber(query, 'pageNo');
+  flag(query, 'isInternal');
+  return { unitId, calendarDay };
+}
 
 function mustAccept(state, account, kind) {
   return (
@@ -65,6 +91,8 @@ export function createState() {
     org,
     /** Own bookings, fixes and days, contracts (lib/own-times.mjs, fixtures/own-times.json). */
     own: createOwnTimes(org, logins),
+    /** Manager day and week times and their workflow states (lib/manager-times.mjs). */
+    manager: createManagerTimes(org),
     /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
     texts: loadTermsTexts(),
     /** Accepted versions by account id, per document: { terms: { 1801: '2026-11' }, dataPrivacy: {} }. */
@@ -178,4 +206,44 @@ export const routes = {
     json(state.own.monthDayView(account, day(query, 'calendarDay'))),
 
   'GET Contract/ReadContractData': ({ account, state }) => json(state.own.contracts(account)),
+
+  // Manager day and week views (lib/manager-times.mjs, fixtures/manager-times.json).
+
+  'GET Time/DayView': ({ account, query, state }) => {
+    const { unitId, calendarDay } = managerQuery(query);
+    return json(state.manager.dayView(account, unitId, calendarDay, serviceDay()));
+  },
+
+  'GET Time/WeekTimeView': ({ account, query, state }) => {
+    const { unitId, calendarDay } = managerQuery(query);
+    return json(state.manager.weekView(account, unitId, calendarDay, serviceDay()));
+  },
+
+  'GET Workflow/ExecuteDayAction': ({ query, state }) => {
+    const actionId = wholeNumber(query, 'actionId');
+    wholeNumber(query, 'unitId');
+    const isInternal = flag(query, 'isInternalView');
+    return state.manager.executeDayAction(actionId, idList(query, 'timesheetDayIds'), isInternal);
+  },
+
+  'GET Workflow/ExecuteWeekAction': ({ query, state }) => {
+    const actionId = wholeNumber(query, 'actionId');
+    const isInternal = flag(query, 'isInternalView');
+    wholeNumber(query, 'unitId');
+    return state.manager.executeWeekAction(actionId, idList(query, 'timesheetWeekIds'), isInternal);
+  },
+
+  'POST Day/Pause': ({ query, state }) => pause(state, query, true),
+  'PUT Day/Pause': ({ query, state }) => pause(state, query, true),
+  'DELETE Day/Pause': ({ query, state }) => pause(state, query, false),
 };
+
+/** Day/Pause: the pause of the query (seconds; none or 0 removes it). */
+function pause(state, query, write) {
+  const timesheetDayId = wholeNumber(query, 'timesheetDayId');
+  wholeNumber(query, 'unitId');
+  flag(query, 'isInternalView');
+  const seconds = write && query.pauseTime !== undefined ? wholeNumber(query, 'pauseTime') : 0;
+  if (!state.manager.setPause(timesheetDayId, seconds)) fail(`Day ${timesheetDayId} not found.`);
+  return json({});
+}

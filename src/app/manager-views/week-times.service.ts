@@ -1,22 +1,93 @@
-import { Injectable, signal } from '@angular/core';
-import type { DayTime } from '../time-records';
+import { Injectable, inject } from '@angular/core';
+import { DateTime } from 'luxon';
+import { Observable, Subject, filter, map, merge, of, switchMap, take, takeUntil, throwError } from 'rxjs';
+import { AccountService, ApiService, AuthenticationService } from '../auth';
+import { Cache } from '../shell';
+import { DayTime, PickedDayTimeService, WeekTime } from '../time-records';
+import { UnitService } from '../units';
+import { WeekViewResponse } from './week-view-response';
 
-/** The one day picked in a week table, shared by the whole app. */
+/** A week load that failed: the reply's message texts, when it carried any. */
+export class WeekLoadError extends Error {
+  constructor(readonly messages: string[] | undefined) {
+    super(messages?.join('.') ?? 'Week view request failed');
+  }
+}
+
+/** The timesheet weeks of the current unit (Time/WeekTimeView), and the day picked in a week table. */
 @Injectable({ providedIn: 'root' })
 export class WeekTimesService {
-  // A signal, so every table on screen re-marks its lines when another one picks a day.
-  private readonly selectedDayTime = signal<DayTime | undefined>(undefined);
+  static readonly MAX_CACHE_AGE_SECONDS = 300;
 
-  /** Keeps the very record (not a copy): tables mark a line by identity. */
+  private readonly api = inject(ApiService);
+  private readonly units = inject(UnitService);
+  private readonly picked = inject(PickedDayTimeService);
+  private readonly cache = new Cache<string, WeekTime[]>(WeekTimesService.MAX_CACHE_AGE_SECONDS * 1000);
+  /** Cuts off the request still outstanding when a newer one leaves. */
+  private readonly cancelPending$ = new Subject<void>();
+
+  constructor() {
+    const accounts = inject(AccountService);
+    const auth = inject(AuthenticationService);
+    merge(accounts.onAccountChanged(), auth.isAuthenticated().pipe(filter((signedIn) => !signedIn))).subscribe(() =>
+      this.reset(),
+    );
+  }
+
+  buildQuery(unitId: number, calendarDay: DateTime): string {
+    return (
+      `?unitId=${unitId}` +
+      `&calendarDay=${calendarDay.toFormat('yyyy-MM-dd')}` +
+      '&limit=100000000&pageNo=1' +
+      this.units.getFilterUnitsURLParamString() +
+      `&isInternal=${this.units.isInternalView() ? 'true' : 'false'}`
+    );
+  }
+
+  /**
+   * The weeks of the week that holds `calendarDay`. Yields once, or fails with a
+   * `WeekLoadError`; a call overtaken by a newer request ends without a value.
+   */
+  getData(calendarDay: DateTime, forceReload = false): Observable<WeekTime[]> {
+    return this.units.getCurrentUnitId().pipe(
+      take(1),
+      switchMap((unitId) => {
+        if (unitId === undefined || unitId === null || unitId === 0 || !Number.isInteger(unitId)) {
+          return throwError(() => new WeekLoadError(undefined));
+        }
+        const query = this.buildQuery(unitId, calendarDay);
+        if (!forceReload && this.cache.hasValid(query)) return of(this.cache.get(query) ?? []);
+        this.cancelPending$.next();
+        return this.api.get('Time/WeekTimeView' + query).pipe(
+          take(1),
+          takeUntil(this.cancelPending$),
+          map((body) => {
+            const reply = new WeekViewResponse(body);
+            if (reply.hasError()) {
+              const texts = reply.getErrorMessage()?.filter((t): t is string => typeof t === 'string');
+              throw new WeekLoadError(texts);
+            }
+            this.cache.set(query, reply.getTimes());
+            return reply.getTimes();
+          }),
+        );
+      }),
+    );
+  }
+
+  reset(): void {
+    this.cache.reset();
+  }
+
   setSelectedDayTime(dayTime: DayTime): void {
-    this.selectedDayTime.set(dayTime);
+    this.picked.set(dayTime);
   }
 
   getSelectedDayTime(): DayTime | undefined {
-    return this.selectedDayTime();
+    return this.picked.get();
   }
 
   resetSelectedDayTime(): void {
-    this.selectedDayTime.set(undefined);
+    this.picked.set(undefined);
   }
 }

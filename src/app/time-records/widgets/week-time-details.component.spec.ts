@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { WeekTimesService } from '../../manager-views';
 import { ConfigurationService, PopoverComponent, TimeFormat } from '../../shell';
 import { DayTime, DayTimeJson } from '../models';
+import { PickedDayTimeService } from './picked-day-time.service';
 import { WeekTimeDetailsComponent } from './week-time-details.component';
 
 // Monday 2 March 2026 to Wednesday 4 March.
@@ -108,7 +108,7 @@ describe('WeekTimeDetailsComponent', () => {
     lines()[1].click();
     fixture.detectChanges();
     expect(picked).toEqual([days[1]]);
-    expect(TestBed.inject(WeekTimesService).getSelectedDayTime()).toBe(days[1]);
+    expect(TestBed.inject(PickedDayTimeService).get()).toBe(days[1]);
     expect(lines().map((line) => line.classList.contains('selected'))).toEqual([false, true]);
   });
 
@@ -123,7 +123,7 @@ describe('WeekTimeDetailsComponent', () => {
   it('follows a day picked in another table', () => {
     const days = [new DayTime(monday)];
     render(days);
-    TestBed.inject(WeekTimesService).setSelectedDayTime(days[0]);
+    TestBed.inject(PickedDayTimeService).set(days[0]);
     fixture.detectChanges();
     expect(lines()[0].classList.contains('selected')).toBe(true);
   });

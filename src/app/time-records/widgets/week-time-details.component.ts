@@ -6,9 +6,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertOutline, flag } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { WeekTimesService } from '../../manager-views';
 import { DateTimeFormatPipe, FormatDurationPipe, PopoverComponent, dateTimeText } from '../../shell';
 import { DayTime, DayTimeErrorType } from '../models';
+import { PickedDayTimeService } from './picked-day-time.service';
 
 addIcons({ flag, alertOutline });
 
@@ -27,7 +27,7 @@ export class WeekTimeDetailsComponent {
   /** Starts German whatever the app shows, and follows every reported change. */
   readonly weekdayLang = signal('de');
 
-  private readonly weekTimes = inject(WeekTimesService);
+  private readonly picked = inject(PickedDayTimeService);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   /** Weekday names by the day's midnight; they all follow the weekday language together. */
@@ -41,12 +41,12 @@ export class WeekTimeDetailsComponent {
 
   select(day: DayTime): void {
     this.daySelected.emit(day);
-    this.weekTimes.setSelectedDayTime(day);
+    this.picked.set(day);
   }
 
   /** By identity: after a reload the records are new and nothing is marked. */
   isSelected(day: DayTime): boolean {
-    return this.weekTimes.getSelectedDayTime() === day;
+    return this.picked.get() === day;
   }
 
   getWeekDayString(bookingDay: DateTime): string {

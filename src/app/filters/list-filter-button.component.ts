@@ -1,0 +1,26 @@
+import { Component, Input } from '@angular/core';
+import { IonBadge, IonButton, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+
+addIcons({ funnelOutline });
+
+/** The funnel of a list's toolbar with a red badge counting the active criteria. */
+@Component({
+  selector: 'list-filter-button',
+  imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
+  template: `
+    <ion-button [attr.aria-label]="label | translate" data-test="filter-button">
+      <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon>
+      @if (count > 0) {
+        <ion-badge color="danger">{{ count }}</ion-badge>
+      }
+    </ion-button>
+  `,
+})
+export class ListFilterButtonComponent {
+  @Input() count = 0;
+  /** Translation key of the list the filter belongs to. */
+  @Input() label = '';
+}

@@ -1,0 +1,186 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, GestureController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { AccountService, AuthenticationService } from '../auth';
+import { AssignmentService } from '../editing';
+import { BackbuttonService, DeviceService, PlatformService, SplashScreenAdapter, StorageService } from '../shell';
+import { DayTime, PaginationComponent, SearchBarComponent } from '../time-records';
+import { PersonService, UnitService } from '../units';
+import { DayTimesAnswer } from './day-times-answer';
+import { DayTimesService } from './day-times.service';
+import { DayViewPageComponent } from './day-view-page.component';
+import { WorkflowService } from './workflow.service';
+
+const row = (lastName: string, firstName = 'A') => new DayTime({ person: { lastName, firstName, unitName: 'U' } });
+
+describe('DayViewPageComponent loads', () => {
+  let unit: BehaviorSubject<number | undefined>;
+  let signedIn: BehaviorSubject<boolean>;
+  let accountChanged: Subject<void>;
+  let requests: { day: DateTime; force: boolean; reply: Subject<DayTimesAnswer> }[];
+  let reported: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    unit = new BehaviorSubject<number | undefined>(10);
+    signedIn = new BehaviorSubject(true);
+    accountChanged = new Subject<void>();
+    requests = [];
+    reported = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
+        provideTranslateService({ fallbackLang: 'de' }),
+        {
+          provide: DayTimesService,
+          useValue: {
+            getData: (day: DateTime, force = false) => {
+              const reply = new Subject<DayTimesAnswer>();
+              requests.push({ day, force, reply });
+              return reply;
+            },
+          },
+        },
+        {
+          provide: UnitService,
+          useValue: { getCurrentUnitId: () => unit, onCustomerFilterUnitsChanged: () => new Subject(), onVendorFilterUnitsChanged: () => new Subject() },
+        },
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
+        { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
+        { provide: DeviceService, useValue: { isOnline: () => new BehaviorSubject(true) } },
+        { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
+        { provide: StorageService, useValue: { get: () => new Promise(() => undefined) } },
+        { provide: PlatformService, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: PopoverController, useValue: {} },
+        { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
+        { provide: ModalController, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        { provide: BackbuttonService, useValue: {} },
+        { provide: WorkflowService, useValue: {} },
+        { provide: PersonService, useValue: {} },
+        { provide: AssignmentService, useValue: {} },
+      ],
+    });
+    // The list logic only: the two filter stages of the chain, without the kit's page.
+    TestBed.overrideComponent(DayViewPageComponent, {
+      set: { imports: [SearchBarComponent, PaginationComponent], template: '<searchbar [searchIn]="searchIn" /><pagination [entriesPerPage]="20" />' },
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function open() {
+    const fixture = TestBed.createComponent(DayViewPageComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  const shown = (page: DayViewPageComponent) => page.dataToDisplay().map((r) => r.getPerson()?.lastName);
+  const answer = (index: number, times: DayTime[]) => requests[index].reply.next({ calendarDay: requests[index].day, times });
+
+  it('starts with a cached load and a forced one 300 ms later, and shows the rows in name order', () => {
+    const page = open();
+    expect(requests.map((r) => r.force)).toEqual([false]);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual([false, true]);
+    answer(1, [row('Zander'), row('adler'), row('Adler', 'B')]);
+    expect(shown(page)).toEqual(['adler', 'Adler', 'Zander']);
+    expect(page.loading()).toBe(false);
+  });
+
+  it('shows only the newest load, whatever order the replies come in', () => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    const today = page.selectedDate;
+    page.onDateChanged(today.plus({ days: 1 }));
+    page.onDateChanged(today.plus({ days: 2 }));
+    const last = requests.length - 1;
+    answer(last, [row('Neu')]);
+    answer(last - 1, [row('Alt')]);
+    answer(1, [row('Heute')]);
+    expect(shown(page)).toEqual(['Neu']);
+  });
+
+  it('a failed load ends the skeleton with a message', () => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    requests[1].reply.error(new Error('Kaputt'));
+    expect([page.loading(), page.loadFailed()]).toEqual([false, true]);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('a reply still under way at sign-out never fills the list, and the day returns to today', () => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    page.onDateChanged(DateTime.now().plus({ days: 3 }));
+    const pending = requests.length - 1;
+    signedIn.next(false);
+    answer(pending, [row('Vorher')]);
+    expect(shown(page)).toEqual([]);
+    expect(page.selectedDate.hasSame(DateTime.now(), 'day')).toBe(true);
+  });
+
+  it('an account change reloads even with the same unit id, and drops the old account’s reply', () => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    accountChanged.next();
+    answer(1, [row('AlterZugang')]);
+    expect(shown(page)).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(requests.at(-1)?.force).toBe(true);
+    answer(requests.length - 1, [row('NeuerZugang')]);
+    expect(shown(page)).toEqual(['NeuerZugang']);
+  });
+
+  it('the virtual root unit says so instead of loading', () => {
+    const page = open();
+    unit.next(-1);
+    expect([page.onVirtualRoot(), page.loading()]).toEqual([true, false]);
+    vi.advanceTimersByTime(300);
+    expect(page.loading()).toBe(false);
+  });
+
+  it('an add pass takes the first outcome of each step and stops listening', async () => {
+    const persons = new Subject<unknown>();
+    const choices = new Subject<unknown>();
+    const created: unknown[] = [];
+    const assignmentCalls: unknown[] = [];
+    TestBed.overrideProvider(PersonService, { useValue: { selectPersonForAssignment: () => persons } });
+    TestBed.overrideProvider(AssignmentService, {
+      useValue: {
+        selectAssignmentForPerson: (id: unknown) => {
+          assignmentCalls.push(id);
+          return choices;
+        },
+      },
+    });
+    TestBed.overrideProvider(ModalController, {
+      useValue: {
+        create: (options: { componentProps: unknown }) => {
+          created.push(options.componentProps);
+          return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => undefined) });
+        },
+      },
+    });
+    const page = open();
+    // A cancelled picker ends the pass: a later unit's picker result changes nothing.
+    page.addTimes();
+    persons.next(undefined);
+    persons.next(new DayTime({ person: { id: 5, lastName: 'Später' } }).getPerson());
+    expect(assignmentCalls).toEqual([]);
+
+    const again = new Subject<unknown>();
+    TestBed.inject(PersonService).selectPersonForAssignment = () => again as never;
+    page.addEvents();
+    again.next(new DayTime({ person: { id: 7, lastName: 'Voll', firstName: 'Felix' } }).getPerson());
+    const assignment = { getDescription: () => 'Einsatz' };
+    choices.next({ selected: assignment, assignments: [assignment] });
+    choices.next({ selected: assignment, assignments: [assignment] });
+    await Promise.resolve();
+    expect(assignmentCalls).toEqual([7]);
+    expect(created).toEqual([expect.objectContaining({ isEvent: true, isManager: true, person: { id: 7, firstname: 'Felix', lastname: 'Voll' } })]);
+  });
+});
