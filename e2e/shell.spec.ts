@@ -92,7 +92,8 @@ test('the menu leads to the manager and general screens and dialogs, each access
     // These entries open a dialog over the menu and leave the menu open.
     if (!(await page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))) await openMenu(page);
     await menuItem(item).click();
-    const modal = page.locator('ion-modal');
+    // The day selector keeps its own calendar dialog in the page, closed.
+    const modal = page.locator('ion-modal', { has: page.locator(dialog) });
     await expect(modal.locator(dialog)).toBeAttached();
     await expect(modal.locator('ion-title')).toBeVisible();
     await expectAccessible(page, item);

@@ -53,7 +53,7 @@ async function pickDate(page: Page, isoDay: string): Promise<void> {
 
 test.beforeEach(async ({ page, standin }) => {
   await signIn(page, 'manager', /\/dayview$/);
-  await waitForRequests(standin, 'Account/GetInfo', 2);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
   await goInApp(page, '/weekview');
   await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
   await settled(page);
