@@ -123,7 +123,6 @@ const FLIP_MS = 2000;
     }
     .clock-row.gauge-only {
       grid-template-columns: 1fr;
-      justify-items: center;
       padding-top: 16px;
     }
     .middle {
