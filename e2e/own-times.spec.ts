@@ -359,7 +359,31 @@ test.describe('booking screen', () => {
     await expectAccessible(page, 'booking screen without the booking right');
   });
 
-  test('the clock buttons show their symbols and labels; offline, the picture fills the list space', async ({ page }) => {
+  test('a day list load answered by a gateway page keeps the days shown and says so; the next load brings the new booking', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await bookingReady(page);
+    const rows = page.getByTestId('booking-screen').getByTestId('entry-row');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+
+    // The refreshes after the clock-in: today's row, then the list afresh.
+    const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await standin.script({ method: 'GET', path: 'Time/CaptureData', times: 2, reply: { status: 502, text: html, contentType: 'text/html' } });
+    await page.getByTestId('clock-in').click();
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: 10_000 });
+    await expect(rows).toHaveCount(before);
+    await expectAccessible(page, 'booking screen after a failed load');
+
+    await page.getByTestId('clock-out').click();
+    await expect(page.getByTestId('load-failed')).toHaveCount(0, { timeout: 10_000 });
+    const today = DateTime.now().setZone('Europe/Berlin').toFormat('dd.MM.');
+    await expect(rows.first()).toContainText(today);
+  });
+
+  test('the clock buttons show their symbols and labels; offline, the picture fills the list space of each own-time screen', async ({ page }) => {
     const network = await reportNetwork(page);
     await signIn(page, 'single', BOOKING_SCREEN);
     await bookingReady(page);
@@ -372,22 +396,26 @@ test.describe('booking screen', () => {
 
     await network.offline();
     const screen = page.getByTestId('booking-screen');
-    const placeholder = screen.getByTestId('offline');
-    await expect(placeholder).toBeVisible();
-    const picture = placeholder.getByTestId('offline-picture');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const box = (await placeholder.boundingBox())!;
-    const tabs = (await page.locator('ion-tab-bar').boundingBox())!;
-    const viewport = page.viewportSize()!;
-    // From below the header to the tab bar, the whole width.
-    expect(box.width).toBeCloseTo(viewport.width, 0);
-    expect(box.y + box.height).toBeGreaterThan(tabs.y - 2);
-    expect(box.height).toBeGreaterThan(200);
-    const img = (await picture.boundingBox())!;
-    expect(img.width).toBeCloseTo(viewport.width * 0.3, 0);
-    expect(Math.abs(img.x + img.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
-    expect(Math.abs(img.y + img.height / 2 - (box.y + box.height / 2))).toBeLessThan(2);
-    await expectAccessible(page, 'booking screen offline');
+    for (const [tab, id] of [['time', 'booking-screen'], ['week', 'timerecording-weekview'], ['month', 'timerecording-monthview']]) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      const placeholder = page.getByTestId(id).locator('offline-placeholder');
+      await expect(placeholder).toBeVisible();
+      const picture = placeholder.getByTestId('offline-picture');
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const box = (await placeholder.boundingBox())!;
+      const tabs = (await page.locator('ion-tab-bar').boundingBox())!;
+      const viewport = page.viewportSize()!;
+      // From below the screen's header to the tab bar, the whole width; the picture in its middle.
+      expect(box.width).toBeCloseTo(viewport.width, 0);
+      expect(box.y + box.height).toBeGreaterThan(tabs.y - 2);
+      expect(box.height).toBeGreaterThan(200);
+      const img = (await picture.boundingBox())!;
+      expect(img.width).toBeCloseTo(viewport.width * 0.3, 0);
+      expect(Math.abs(img.x + img.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+      expect(Math.abs(img.y + img.height / 2 - (box.y + box.height / 2))).toBeLessThan(2);
+      await expectAccessible(page, `${tab} screen offline`);
+    }
+    await page.locator('ion-tab-button[tab="time"]').click();
     await network.online();
     await expect(screen.getByTestId('day-list')).toBeVisible();
   });

@@ -117,6 +117,9 @@ interface RefresherEvent {
       justify-content: center;
     }
     .month-bar {
+      /* The grid would share the column's free room with the offline picture. */
+      flex: none;
+      width: 100%;
       font-size: 0.9em;
     }
   `,

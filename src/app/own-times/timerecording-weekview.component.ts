@@ -114,6 +114,9 @@ interface RefresherEvent {
       justify-content: center;
     }
     .week-bar {
+      /* The grid would share the column's free room with the offline picture. */
+      flex: none;
+      width: 100%;
       font-size: 0.9em;
     }
   `,
