@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 
 import { expect, test } from './support/fixtures';
 import { goInApp, openMenu, signIn, useLanguage, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 import { WEBAPI_BASE } from './support/env';
 
 const ACCOUNT = 1001;
@@ -135,6 +136,10 @@ test.describe('booking', () => {
     const today = page.getByTestId('entry-row').first();
     await expect(today).toContainText(DateTime.fromJSDate(tap, { zone: 'Europe/Berlin' }).toFormat('dd.MM.'));
     await expect(today).toContainText(DateTime.fromJSDate(tap, { zone: 'Europe/Berlin' }).toFormat('HH:mm'));
+    await expectAccessible(page, 'booking screen');
+    await today.click();
+    await expect(today.getByTestId('pairs')).toBeVisible();
+    await expectAccessible(page, 'booking screen with an open day');
   });
 
   test('a clock-in offline survives a reload and reaches the web API once, with its position after it', async ({
@@ -214,11 +219,84 @@ test.describe('booking', () => {
       await page.getByTestId('clock-in').click();
       const alert = page.locator('ion-alert.popup-error');
       await expect(alert).toContainText('Overlap with existing clockingpair.');
+      await expect(alert).toContainText(/Clock in on \d\d\.\d\d\.\d{4} at \d\d:\d\d was not recorded\./);
       // The fix followed the booking into the queue and ended with it, unsent.
       await expect.poll(() => storedTasks(page, 'done')).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME_POSITION']);
       expect(await standin.requests('Capture/Position')).toHaveLength(0);
       expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(0);
     });
+  });
+
+  test('a gateway page answering the middle of three queued bookings: all three arrive, in order, once each', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await page.clock.install();
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await bookingReady(page);
+    const html = '<!DOCTYPE html><html><body><h1>404 Not Found</h1><p>nginx</p></body></html>';
+    await standin.booking({ gateway: { status: 404, text: html }, skip: 1 });
+
+    await context.setOffline(true);
+    await page.getByTestId('clock-in').click();
+    await confirmOfflineNotice(page, true);
+    await page.getByTestId('clock-out').click();
+    await page.clock.fastForward(61_000); // past the clock-in button's lock
+    await page.getByTestId('clock-in').click();
+    await expect.poll(() => storedTasks(page)).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME', 'CAPTURE_TIME']);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => storedTasks(page, 'done')).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME', 'CAPTURE_TIME']);
+
+    const sent = await standin.requests('Capture/Time', { method: 'POST' });
+    const ids = sent.map((r) => (r.body as { uniqueId: string }).uniqueId);
+    expect(sent.map((r) => r.status)).toEqual([200, 404, 200, 200]);
+    // The one the gateway answered went again as the same booking, before the third.
+    expect(ids[2]).toBe(ids[1]);
+    expect(new Set(ids).size).toBe(3);
+    const { bookings, events } = await standin.bookings(ACCOUNT);
+    expect(bookings.map((b) => [b.uniqueId, b.timeStampType, b.attempts.length, b.duplicates])).toEqual([
+      [ids[0], 0, 1, 0],
+      [ids[1], 1, 1, 0],
+      [ids[3], 0, 1, 0],
+    ]);
+    expect(events.filter((e) => e.accountId === ACCOUNT).map((e) => e.kind)).toEqual(['stored', 'gateway', 'stored', 'stored']);
+    // No alert claims a booking was refused.
+    await expect(page.locator('ion-alert.popup-error')).toHaveCount(0);
+  });
+
+  test('two pages of one browser book offline; the first closes; both bookings arrive once each', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await bookingReady(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+    await bookingReady(second);
+
+    await context.setOffline(true);
+    await page.getByTestId('clock-in').click();
+    await confirmOfflineNotice(page, false);
+    await second.getByTestId('clock-out').click();
+    await confirmOfflineNotice(second, false);
+    // Each page wrote its booking without dropping the other's.
+    await expect.poll(() => storedTasks(second)).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME']);
+
+    await page.close();
+    await context.setOffline(false);
+    await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => storedTasks(second, 'done')).toEqual(['CAPTURE_TIME', 'CAPTURE_TIME']);
+    const { bookings } = await standin.bookings(ACCOUNT);
+    expect(bookings.map((b) => [b.timeStampType, b.attempts.length, b.duplicates])).toEqual([
+      [0, 1, 0],
+      [1, 1, 0],
+    ]);
+    expect(await storedTasks(second)).toEqual([]);
   });
 
   test('the clock buttons lock for 60 seconds; the offline notice keeps its do-not-show-again choice', async ({
@@ -268,6 +346,81 @@ test.describe('booking', () => {
   });
 });
 
+test.describe('booking screen', () => {
+  test('without the booking right: the gauge and the own days, no chooser and no clock buttons', async ({ page }) => {
+    await signIn(page, 'viewer', /\/timerecording\/(week|time)$/);
+    await goInApp(page, '/timerecording/time');
+    const screen = page.getByTestId('booking-screen');
+    await expect(screen.getByTestId('no-times')).toBeVisible();
+    await expect(screen.getByTestId('gauge')).toBeVisible();
+    await expect(screen.getByTestId('gauge-value')).toHaveText('0');
+    await expect(screen.getByTestId('client-chooser')).toHaveCount(0);
+    await expect(screen.getByTestId('clock-in')).toHaveCount(0);
+    await expectAccessible(page, 'booking screen without the booking right');
+  });
+
+  test('a day list load answered by a gateway page keeps the days shown and says so; the next load brings the new booking', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await bookingReady(page);
+    const rows = page.getByTestId('booking-screen').getByTestId('entry-row');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+
+    // The refreshes after the clock-in: today's row, then the list afresh.
+    const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await standin.script({ method: 'GET', path: 'Time/CaptureData', times: 2, reply: { status: 502, text: html, contentType: 'text/html' } });
+    await page.getByTestId('clock-in').click();
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: 10_000 });
+    await expect(rows).toHaveCount(before);
+    await expectAccessible(page, 'booking screen after a failed load');
+
+    await page.getByTestId('clock-out').click();
+    await expect(page.getByTestId('load-failed')).toHaveCount(0, { timeout: 10_000 });
+    const today = DateTime.now().setZone('Europe/Berlin').toFormat('dd.MM.');
+    await expect(rows.first()).toContainText(today);
+  });
+
+  test('the clock buttons show their symbols and labels; offline, the picture fills the list space of each own-time screen', async ({ page }) => {
+    const network = await reportNetwork(page);
+    await signIn(page, 'single', BOOKING_SCREEN);
+    await bookingReady(page);
+    for (const [id, label] of [['clock-in', 'Kommen'], ['clock-out', 'Gehen']] as const) {
+      const button = page.getByTestId(id).getByRole('button', { name: label });
+      await expect(button).toBeVisible();
+      const symbol = await page.getByTestId(id).getByTestId('capture-icon').boundingBox();
+      expect(symbol?.width).toBeGreaterThan(20);
+    }
+
+    await network.offline();
+    const screen = page.getByTestId('booking-screen');
+    for (const [tab, id] of [['time', 'booking-screen'], ['week', 'timerecording-weekview'], ['month', 'timerecording-monthview']]) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      const placeholder = page.getByTestId(id).locator('offline-placeholder');
+      await expect(placeholder).toBeVisible();
+      const picture = placeholder.getByTestId('offline-picture');
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const box = (await placeholder.boundingBox())!;
+      const tabs = (await page.locator('ion-tab-bar').boundingBox())!;
+      const viewport = page.viewportSize()!;
+      // From below the screen's header to the tab bar, the whole width; the picture in its middle.
+      expect(box.width).toBeCloseTo(viewport.width, 0);
+      expect(box.y + box.height).toBeGreaterThan(tabs.y - 2);
+      expect(box.height).toBeGreaterThan(200);
+      const img = (await picture.boundingBox())!;
+      expect(img.width).toBeCloseTo(viewport.width * 0.3, 0);
+      expect(Math.abs(img.x + img.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+      expect(Math.abs(img.y + img.height / 2 - (box.y + box.height / 2))).toBeLessThan(2);
+      await expectAccessible(page, `${tab} screen offline`);
+    }
+    await page.locator('ion-tab-button[tab="time"]').click();
+    await network.online();
+    await expect(screen.getByTestId('day-list')).toBeVisible();
+  });
+});
+
 test.describe('own week and month', () => {
   const weekBar = async (page: Page) => {
     const part = (name: string) => page.getByTestId(`week-${name}`).innerText();
@@ -280,6 +433,8 @@ test.describe('own week and month', () => {
     await expect.poll(() => weekBar(page)).toBe('von 30.12. | KW 1 / 2024 | bis 05.01.');
     await page.getByTestId('week-back').click();
     await expect.poll(() => weekBar(page)).toBe('von 23.12. | KW 52 / 2024 | bis 29.12.');
+
+    await expectAccessible(page, 'own week');
 
     await useLanguage(page, 'en');
     await goInApp(page, '/timerecording/week?date=2025-01-01');
@@ -312,6 +467,7 @@ test.describe('own week and month', () => {
         if (day.day === 1 || day.weekday === (lang === 'de' ? 1 : 7)) weekStarts.push(day);
       }
       await expect(rows).toHaveCount(weekStarts.length);
+      await expectAccessible(page, `own month (${lang})`);
 
       const second = rows.nth(1);
       const secondText = (await second.innerText()).replace(/\s+/g, ' ');

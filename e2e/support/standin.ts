@@ -55,6 +55,10 @@ export interface ScriptRule {
 export interface BookingRule {
   refuse?: { messageCode?: number; messageText?: string; childMessages?: unknown[] };
   drop?: 'before' | 'after';
+  /** Answer as a gateway in front of the service: this status and raw text (default empty), nothing stored. */
+  gateway?: { status: number; text?: string; contentType?: string };
+  /** Let this many valid bookings through before the rule applies. */
+  skip?: number;
   accountId?: number;
   times?: number;
 }
@@ -75,7 +79,7 @@ export interface StoredBooking {
 
 export interface BookingEvent {
   time: string;
-  /** stored, duplicate, refused, dropped, dropped-after-storing, position, position-duplicate */
+  /** stored, duplicate, refused, dropped, dropped-after-storing, gateway, position, position-duplicate */
   kind: string;
   accountId: number;
   uniqueId?: string;

@@ -4,6 +4,8 @@ export class MemoryStorage {
   delayMs = 0;
 
   private later<T>(value: () => T): Promise<T> {
+    // Without a delay, answer in a microtask: fake timers stretch deeply nested zero timeouts.
+    if (this.delayMs <= 0) return Promise.resolve().then(value);
     return new Promise((resolve) => setTimeout(() => resolve(value()), this.delayMs));
   }
 

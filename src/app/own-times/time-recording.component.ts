@@ -12,15 +12,15 @@ import { calendarOutline, timeOutline, todayOutline } from 'ionicons/icons';
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="time">
-          <ion-icon name="time-outline"></ion-icon>
+          <ion-icon name="time-outline" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'TIME_RECORDING' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="week">
-          <ion-icon name="today-outline"></ion-icon>
+          <ion-icon name="today-outline" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'WEEK_VIEW' | translate }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="month">
-          <ion-icon name="calendar-outline"></ion-icon>
+          <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'MONTH_VIEW' | translate }}</ion-label>
         </ion-tab-button>
       </ion-tab-bar>

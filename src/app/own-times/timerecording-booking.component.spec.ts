@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -26,6 +26,8 @@ describe('TimerecordingBookingComponent', () => {
   let release: (() => void)[];
   let service: Record<string, ReturnType<typeof vi.fn>>;
   let splash: { hide: ReturnType<typeof vi.fn> };
+  let mayBook: boolean;
+  let failed: ReturnType<typeof signal<boolean>>;
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -47,15 +49,17 @@ describe('TimerecordingBookingComponent', () => {
       killTimer: vi.fn(),
     };
     splash = { hide: vi.fn() };
+    mayBook = true;
+    failed = signal(false);
     TestBed.configureTestingModule({
       imports: [TimerecordingBookingComponent],
       providers: [
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'de' }),
-        { provide: TimerecordingService, useValue: service },
+        { provide: TimerecordingService, useValue: { ...service, dayLoadFailed: failed } },
         { provide: DeviceService, useValue: { isOnline: () => online.asObservable() } },
         { provide: SplashScreenAdapter, useValue: splash },
-        { provide: PermissionService, useValue: { getPermission: () => of(true) } },
+        { provide: PermissionService, useValue: { getPermission: () => of(mayBook) } },
         { provide: UserService, useValue: { getSiteRights: () => of([]) } },
         { provide: ClientService, useValue: { getOwnClientConfiguration: () => EMPTY, getSelectedClient: () => undefined, getSelectedAssignment: () => undefined } },
         { provide: TaskQueueService, useValue: { onTaskCompleted: () => new Subject() } },
@@ -73,6 +77,28 @@ describe('TimerecordingBookingComponent', () => {
     await settle();
     return fixture;
   }
+
+  const shown = (el: HTMLElement) =>
+    ['client-chooser', 'clock-in', 'clock-out', 'no-times', 'load-failed'].filter((id) => el.querySelector(`[data-test="${id}"]`));
+
+  it.each([
+    ['may book, no days', true, false, ['client-chooser', 'clock-in', 'clock-out', 'no-times']],
+    ['may only see own times, no days', false, false, ['no-times']],
+    ['the load failed', true, true, ['client-chooser', 'clock-in', 'clock-out', 'load-failed']],
+  ])('%s: shows %j', async (_case, book, loadFails, expected) => {
+    mayBook = book;
+    const fixture = await open();
+    failed.set(loadFails);
+    release.splice(0).forEach((r) => r());
+    await settle();
+    release.splice(0).forEach((r) => r());
+    await settle();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(shown(el)).toEqual(expected);
+    // Without the booking right the gauge is the whole row, not a column between empty ones.
+    expect(el.querySelector('.clock-row')?.classList.contains('gauge-only')).toBe(!book);
+  });
 
   it('opens with page 0, then -1 one after the other; scrolling goes on with -2 and -3', async () => {
     const fixture = await open();

@@ -12,10 +12,11 @@ import { arrowDown } from 'ionicons/icons';
 import { Observable, filter, first, map } from 'rxjs';
 import { Permission, PermissionService, UserService, isSiteReadOnly } from '../auth';
 import { DeviceService, PageFrameComponent, SplashScreenAdapter, TimeStampType, ViewType } from '../shell';
-import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
+import { ExpandableGroupComponent, NoTimesComponent, OfflinePlaceholderComponent } from '../time-records';
 import { ClientService, IAssignmentShort, IUnitShort } from '../units';
 import { CapturetimeButtonComponent } from './capture-button';
 import { GaugeComponent } from './gauge';
+import { LoadFailedNoteComponent } from './load-failed-note.component';
 import { TimerecordingEntryComponent } from './entry/timerecording-entry.component';
 import { TaskQueueService, TaskType } from './queue';
 import { TimeRecordingRow } from './records';
@@ -43,12 +44,14 @@ const FLIP_MS = 2000;
     IonInfiniteScrollContent,
     ExpandableGroupComponent,
     OfflinePlaceholderComponent,
+    NoTimesComponent,
+    LoadFailedNoteComponent,
     TimerecordingEntryComponent,
   ],
   host: { class: 'ion-page' },
   template: `
     <page-frame title="TIME_RECORDING">
-      <div data-test="booking-screen">
+      <div class="own-screen" data-test="booking-screen">
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
           <ion-refresher-content
             pullingIcon="arrow-down"
@@ -58,34 +61,43 @@ const FLIP_MS = 2000;
           />
         </ion-refresher>
 
-        <!-- Slot of the client, assignment and cost-centre chooser; until it exists the choice is shown as text. -->
-        <div class="client-chooser" data-test="client-chooser" [class.expandable]="expandable()">
-          <div>{{ 'CLIENT' | translate }}: {{ selectedClientName() }}</div>
-          <div>{{ 'ASSIGNMENT' | translate }}: {{ selectedAssignmentName() }}</div>
-        </div>
-
-        <div class="clock-row">
-          <div class="side">
-            @if (mayBook()) {
-              <capturetime-button [timeStampType]="stampIn" (buttonClick)="buttonClicked()" data-test="clock-in" />
-            }
+        @if (mayBook()) {
+          <!-- Slot of the client, assignment and cost-centre chooser; until it exists the choice is shown as text. -->
+          <div class="client-chooser" data-test="client-chooser" [class.expandable]="expandable()">
+            <div>{{ 'CLIENT' | translate }}: {{ selectedClientName() }}</div>
+            <div>{{ 'ASSIGNMENT' | translate }}: {{ selectedAssignmentName() }}</div>
           </div>
+        }
+
+        <!-- Without the booking right the gauge stands alone, centred. -->
+        <div class="clock-row" [class.gauge-only]="!mayBook()">
+          @if (mayBook()) {
+            <div class="side">
+              <capturetime-button [timeStampType]="stampIn" (buttonClick)="buttonClicked()" data-test="clock-in" />
+            </div>
+          }
           <div class="middle">
             <gauge [viewType]="dayView" [capButtonClicked]="capButtonClicked()" />
           </div>
-          <div class="side">
-            @if (mayBook()) {
+          @if (mayBook()) {
+            <div class="side">
               <capturetime-button [timeStampType]="stampOut" (buttonClick)="buttonClicked()" data-test="clock-out" />
-            }
-          </div>
+            </div>
+          }
         </div>
 
         @if (online()) {
+          @if (loadFailed()) {
+            <load-failed-note />
+          }
           <expandable-group expandEnabled data-test="day-list">
             @for (entry of times(); track entry.trackKey) {
               <timerecording-entry [entry]="entry" (updated)="doRefresh()" />
             }
           </expandable-group>
+          @if (opened() && !loadFailed() && times().length === 0) {
+            <no-times data-test="no-times" />
+          }
           <ion-infinite-scroll threshold="100px" (ionInfinite)="loadTimes($event)">
             <ion-infinite-scroll-content loadingSpinner="lines" [loadingText]="'LOADING' | translate" />
           </ion-infinite-scroll>
@@ -96,6 +108,11 @@ const FLIP_MS = 2000;
     </page-frame>
   `,
   styles: `
+    .own-screen {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
     .client-chooser {
       padding: 8px 16px;
     }
@@ -103,6 +120,13 @@ const FLIP_MS = 2000;
       display: grid;
       grid-template-columns: 3fr 6fr 3fr;
       align-items: center;
+    }
+    .clock-row.gauge-only {
+      grid-template-columns: 1fr;
+      padding-top: 16px;
+    }
+    .middle {
+      min-width: 0;
     }
   `,
 })
@@ -125,6 +149,10 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   protected readonly online = toSignal(this.device.isOnline(), { initialValue: false });
   protected readonly times = toSignal(this.getTimes(), { initialValue: [] as TimeRecordingRow[] });
   protected readonly mayBook = toSignal(this.canBookOwnTimes(), { initialValue: false });
+  /** The last load of own days failed: the rows shown are the earlier ones. */
+  protected readonly loadFailed = this.service.dayLoadFailed;
+  /** The opening loads have ended, well or not. */
+  protected readonly opened = signal(false);
   protected readonly stampIn = TimeStampType.IN;
   protected readonly stampOut = TimeStampType.OUT;
   protected readonly dayView = ViewType.DAYVIEW;
@@ -175,6 +203,7 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
         throw error;
       });
     }
+    this.opened.set(true);
     this.service.startTimer();
     this.splash.hide();
     this.users

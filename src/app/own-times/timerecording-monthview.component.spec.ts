@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -48,7 +49,7 @@ describe('TimerecordingMonthviewComponent', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: TimerecordingService, useValue: { loadMonthTimes, getMonthTimesList: () => monthList } },
+        { provide: TimerecordingService, useValue: { loadMonthTimes, getMonthTimesList: () => monthList, monthLoadFailed: signal(false) } },
         { provide: ClientService, useValue: { getOwnClientConfiguration: () => new Subject() } },
         { provide: DeviceService, useValue: { isOnline: () => online } },
         { provide: ConfigurationService, useValue: { getTimeFormat: () => new BehaviorSubject(TimeFormat.NORMAL) } },

@@ -18,6 +18,7 @@ import { DeviceService, PageFrameComponent, SplashScreenAdapter, ViewType } from
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
 import { ClientService } from '../units';
 import { GaugeComponent } from './gauge';
+import { LoadFailedNoteComponent } from './load-failed-note.component';
 import { TimerecordingMonthEntryComponent } from './month-entry';
 import { TimeRecordingRow, dayMonthText } from './records';
 import { TimerecordingService } from './timerecording.service';
@@ -45,21 +46,26 @@ interface RefresherEvent {
     OfflinePlaceholderComponent,
     TimerecordingMonthEntryComponent,
     GaugeComponent,
+    LoadFailedNoteComponent,
   ],
   host: { class: 'ion-page' },
   template: `
     <page-frame title="TIME_RECORDING">
-      <div data-test="timerecording-monthview">
+      <div class="own-screen" data-test="timerecording-monthview">
         <div class="gauge-header"><gauge [viewType]="monthView" /></div>
         <ion-grid class="month-bar">
           <ion-row class="ion-align-items-center">
             <ion-col size="3" data-test="month-from">{{ 'FROM' | translate }} {{ startText() }}</ion-col>
-            <ion-col size="1" data-test="month-back" (click)="previousMonth()">
-              <ion-icon name="chevron-back-outline"></ion-icon>
+            <ion-col size="1">
+              <button type="button" class="arrow" data-test="month-back" [attr.aria-label]="'PREVIOUS_MONTH' | translate" (click)="previousMonth()">
+                <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
+              </button>
             </ion-col>
             <ion-col size="4" class="ion-text-center" data-test="month-label">{{ monthLabel() }}</ion-col>
-            <ion-col size="1" data-test="month-forward" (click)="nextMonth()">
-              <ion-icon name="chevron-forward-outline"></ion-icon>
+            <ion-col size="1">
+              <button type="button" class="arrow" data-test="month-forward" [attr.aria-label]="'NEXT_MONTH' | translate" (click)="nextMonth()">
+                <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+              </button>
             </ion-col>
             <ion-col size="3" class="ion-text-end" data-test="month-to">{{ 'TO' | translate }} {{ endText() }}</ion-col>
           </ion-row>
@@ -73,6 +79,9 @@ interface RefresherEvent {
           ></ion-refresher-content>
         </ion-refresher>
         @if (online$ | async) {
+          @if (loadFailed()) {
+            <load-failed-note />
+          }
           <expandable-group expandEnabled>
             @for (entry of monthList(); track entry) {
               <timerecording-monthentry [entry]="entry"></timerecording-monthentry>
@@ -85,11 +94,32 @@ interface RefresherEvent {
     </page-frame>
   `,
   styles: `
+    .own-screen {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
+    .arrow {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      min-height: 32px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font-size: 1.3em;
+      cursor: pointer;
+    }
     .gauge-header {
       display: flex;
       justify-content: center;
     }
     .month-bar {
+      /* The grid would share the column's free room with the offline picture. */
+      flex: none;
+      width: 100%;
       font-size: 0.9em;
     }
   `,
@@ -99,6 +129,8 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
 
   private readonly splash = inject(SplashScreenAdapter);
   private readonly times = inject(TimerecordingService);
+  /** The last load of the shown month failed: the rows are the earlier ones. */
+  protected readonly loadFailed = this.times.monthLoadFailed;
   private readonly loading = inject(LoadingController);
   private readonly injector = inject(Injector);
   readonly online$ = inject(DeviceService).isOnline();

@@ -28,6 +28,7 @@ class FakeTimes {
   getWeekTimesList = () => new BehaviorSubject([]);
   startTimer = vi.fn();
   killTimer = vi.fn();
+  weekLoadFailed = signal(false);
 }
 
 describe('TimerecordingWeekviewComponent', () => {

@@ -13,6 +13,7 @@ import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-r
 import { ClientService } from '../units';
 import { TimerecordingEntryComponent } from './entry/timerecording-entry.component';
 import { GaugeComponent } from './gauge';
+import { LoadFailedNoteComponent } from './load-failed-note.component';
 import { TimeRecordingRow, calendarWeekNumber, dayMonthText, startOfCalendarWeek } from './records';
 import { TimerecordingService } from './timerecording.service';
 
@@ -39,24 +40,29 @@ interface RefresherEvent {
     ExpandableGroupComponent,
     OfflinePlaceholderComponent,
     GaugeComponent,
+    LoadFailedNoteComponent,
     TimerecordingEntryComponent,
   ],
   host: { class: 'ion-page' },
   template: `
     <page-frame title="TIME_RECORDING">
-      <div data-test="timerecording-weekview">
+      <div class="own-screen" data-test="timerecording-weekview">
         <div class="gauge-header"><gauge [viewType]="weekView" /></div>
         <ion-grid class="week-bar">
           <ion-row class="ion-align-items-center">
             <ion-col size="3" data-test="week-from">{{ 'FROM' | translate }} {{ startText() }}</ion-col>
-            <ion-col size="1" data-test="week-back" (click)="previousWeek()">
-              <ion-icon name="chevron-back-outline"></ion-icon>
+            <ion-col size="1">
+              <button type="button" class="arrow" data-test="week-back" [attr.aria-label]="'PREVIOUS_WEEK' | translate" (click)="previousWeek()">
+                <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
+              </button>
             </ion-col>
             <ion-col size="4" class="ion-text-center" data-test="week-label">
               {{ 'CALENDAR_WEEK_ABBREV' | translate }} {{ weekLabel() }}
             </ion-col>
-            <ion-col size="1" data-test="week-forward" (click)="nextWeek()">
-              <ion-icon name="chevron-forward-outline"></ion-icon>
+            <ion-col size="1">
+              <button type="button" class="arrow" data-test="week-forward" [attr.aria-label]="'NEXT_WEEK' | translate" (click)="nextWeek()">
+                <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+              </button>
             </ion-col>
             <ion-col size="3" class="ion-text-end" data-test="week-to">{{ 'TO' | translate }} {{ endText() }}</ion-col>
           </ion-row>
@@ -70,6 +76,9 @@ interface RefresherEvent {
           ></ion-refresher-content>
         </ion-refresher>
         @if (online$ | async) {
+          @if (loadFailed()) {
+            <load-failed-note />
+          }
           <expandable-group expandEnabled>
             @for (row of getSelectedWeekValues() | async; track row.trackKey) {
               <timerecording-entry [entry]="row" (updated)="doRefresh()" data-test="week-day" />
@@ -82,11 +91,32 @@ interface RefresherEvent {
     </page-frame>
   `,
   styles: `
+    .own-screen {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
+    .arrow {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      min-height: 32px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font-size: 1.3em;
+      cursor: pointer;
+    }
     .gauge-header {
       display: flex;
       justify-content: center;
     }
     .week-bar {
+      /* The grid would share the column's free room with the offline picture. */
+      flex: none;
+      width: 100%;
       font-size: 0.9em;
     }
   `,
@@ -96,6 +126,8 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
 
   private readonly splash = inject(SplashScreenAdapter);
   private readonly times = inject(TimerecordingService);
+  /** The last load of the shown week failed: the rows are the earlier ones. */
+  protected readonly loadFailed = this.times.weekLoadFailed;
   private readonly injector = inject(Injector);
   private readonly route = inject(ActivatedRoute);
   private readonly clients = inject(ClientService);

@@ -251,6 +251,81 @@ describe('TimerecordingService', () => {
     });
   });
 
+  describe('the day gauge shows today', () => {
+    const gauge = () => {
+      const seen: (TimeRecordingRow | undefined)[] = [];
+      service.getCurrentValuesByViewType(ViewType.DAYVIEW).subscribe((row) => seen.push(row));
+      return () => seen.at(-1);
+    };
+    const hours = (row: TimeRecordingRow | undefined) => row?.netTimeLabel.as('hours');
+    it.each<[string, unknown[], string, number]>([
+      ['a page with only earlier days: zero for today', [day('2024-05-07', 1, 9 * 3600000), day('2024-05-06', 2, 3600000)], '08.05.', 0],
+      ['an empty page: zero for today', [], '08.05.', 0],
+      ['today below yesterday in the reply', [day('2024-05-07', 1, 9 * 3600000), day('2024-05-08', 2, 2 * 3600000)], '08.05.', 2],
+      ['tomorrow and today', [day('2024-05-09', 3, 5 * 3600000), day('2024-05-08', 2, 3600000)], '08.05.', 1],
+    ])('after a page load: %s', async (_name, times, label, net) => {
+      const shown = gauge();
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times });
+      expect([shown()?.dateLabel, hours(shown())]).toEqual([label, net]);
+    });
+
+    it.each<[string, unknown[], number]>([
+      ['a refresh without a record of today shows zero, not the day before', [day('2024-05-07', 1, 9 * 3600000)], 0],
+      ['a refresh with today shows today', [day('2024-05-08', 2, 4 * 3600000)], 4],
+    ])('%s', async (_name, times, net) => {
+      const shown = gauge();
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1, 9 * 3600000)] });
+      service.refreshCurrentTimes();
+      await kit.answer('Time/CaptureData', { times });
+      expect([shown()?.dateLabel, hours(shown())]).toEqual(['08.05.', net]);
+    });
+  });
+
+  describe('failed and unreadable loads', () => {
+    it.each<[string, unknown]>([
+      ['an error reply', { message: { messageText: 'kaputt' } }],
+      ['a body that is text', '<html>Bad Gateway</html>'],
+      ['a body that is a list', []],
+      ['a day list that is no list', { times: 'none' }],
+    ])('%s keeps the day list shown, says so, and the next good load clears the note', async (_name, body) => {
+      let rows: TimeRecordingRow[] | undefined;
+      service.getDayTimesList().subscribe((r) => (rows = r));
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 1, 3600000), day('2024-05-07', 2)] });
+      expect(service.dayLoadFailed()).toBe(false);
+
+      const reload = service.reloadDayTimes();
+      const failed = expect(reload).rejects.toBeDefined();
+      await kit.answer('Time/CaptureData', body);
+      await failed;
+      expect(labels(rows)).toEqual(['08.05.', '07.05.']);
+      expect(service.dayLoadFailed()).toBe(true);
+
+      // A booking made meanwhile still shows with the next load.
+      void service.reloadDayTimes();
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 1, 2 * 3600000)] });
+      expect(labels(rows)).toEqual(['08.05.']);
+      expect(rows?.[0].netTimeLabel.as('hours')).toBe(2);
+      expect(service.dayLoadFailed()).toBe(false);
+    });
+
+    it.each<['week' | 'month', (s: TimerecordingService) => Promise<void>, string]>([
+      ['week', (s) => s.reloadWeekTimes(), 'Time/WeekDayView'],
+      ['month', (s) => s.loadMonthTimes(DateTime.local(2024, 5, 1)), 'Time/MonthDayView'],
+    ])('a failed %s load is noted and keeps the list', async (kind, load, request) => {
+      const failed = () => (kind === 'week' ? service.weekLoadFailed() : service.monthLoadFailed());
+      const outcome = expect(load(service)).rejects.toBeDefined();
+      await kit.answer(request, 'not json');
+      await outcome;
+      expect(failed()).toBe(true);
+      void load(service);
+      await kit.answer(request, { times: [] });
+      expect(failed()).toBe(false);
+    });
+  });
+
   describe('refresh timer', () => {
     const capturePolls = () => kit.sent.filter((r) => r === 'Time/CaptureData?pageOffset=0').length;
 

@@ -64,6 +64,11 @@ export class TimerecordingService {
   private refreshTimer: Subscription | undefined;
   /** Counts loads, so that a reply overtaken by a later load is dropped. */
   private readonly loads = { week: 0, month: 0, day: 0 };
+  private readonly failed = { day: signal(false), week: signal(false), month: signal(false) };
+  /** Whether the last load of the own days, the shown week or the shown month failed; what was shown stays. */
+  readonly dayLoadFailed = this.failed.day.asReadonly();
+  readonly weekLoadFailed = this.failed.week.asReadonly();
+  readonly monthLoadFailed = this.failed.month.asReadonly();
 
   constructor() {
     this.translate.onLangChange.subscribe((event) => (this.locale = event.lang));
@@ -127,16 +132,19 @@ export class TimerecordingService {
       });
   }
 
-  /** Merges one page of own days (0 newest, -1 the one before …) into the day list. */
-  async loadDayTimes(offset: number): Promise<void> {
+  /**
+   * Merges one page of own days (0 newest, -1 the one before …) into the day list; `fresh`
+   * replaces the list by the page instead, once the page has arrived.
+   */
+  async loadDayTimes(offset: number, fresh = false): Promise<void> {
     const account = this.loads.day;
-    const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: offset }), (body) => {
-      return new TimeCaptureApiResponse(body);
-    });
+    const reply = await this.tracked('day', () =>
+      this.fetch(buildRequest('Time/CaptureData', { pageOffset: offset }), (body) => new TimeCaptureApiResponse(body)),
+    );
     // Pages are merged, so only an account change makes one stale.
     if (account !== this.loads.day) return;
     const today = dayKey(DateTime.now());
-    const list = [...this.currentDayListValues];
+    const list = fresh ? [] : [...this.currentDayListValues];
     for (const dayTime of reply.times) {
       if (!dayTime.bookingDay || dayKey(dayTime.bookingDay) > today) continue;
       const row = TimeRecordingRow.parseTime(dayTime, this.locale);
@@ -145,14 +153,14 @@ export class TimerecordingService {
       else list.push(row);
     }
     this.setDayList(sortNewestFirst(list));
-    this.currentDayValues = this.currentDayListValues[0];
+    this.currentDayValues = this.todayOf(this.currentDayListValues);
     this.publishCurrentValues();
     this.dayList.publish(this.currentDayListValues);
   }
 
+  /** Page 0 afresh; until it has arrived, and when it fails, the list shown stays. */
   reloadDayTimes(): Promise<void> {
-    this.currentDayListValues = [];
-    return this.loadDayTimes(0);
+    return this.loadDayTimes(0, true);
   }
 
   async loadWeekTimes(startOfWeek: DateTime, force = true): Promise<void> {
@@ -235,22 +243,30 @@ export class TimerecordingService {
     const load = ++this.loads[kind];
     try {
       const reply = await fetch();
-      return load === this.loads[kind] ? reply : undefined;
+      if (load !== this.loads[kind]) return undefined;
+      this.failed[kind].set(false);
+      return reply;
     } catch (e) {
-      if (load === this.loads[kind]) throw e;
-      return undefined;
+      if (load !== this.loads[kind]) return undefined;
+      this.failed[kind].set(true);
+      throw e;
     }
   }
 
   private async refreshToday(): Promise<void> {
     const account = this.loads.day;
-    const reply = await this.fetch(buildRequest('Time/CaptureData', { pageOffset: 0 }), (body) => {
-      return new TimeCaptureApiResponse(body);
-    });
+    const reply = await this.tracked('day', () =>
+      this.fetch(buildRequest('Time/CaptureData', { pageOffset: 0 }), (body) => new TimeCaptureApiResponse(body)),
+    );
     if (account !== this.loads.day) return;
     const today = dayKey(DateTime.now());
     const record = reply.times.find((t) => !!t.bookingDay && dayKey(t.bookingDay) === today);
-    if (!record) return;
+    if (!record) {
+      // Nothing booked today (yet): the day gauge shows today, not the last day with times.
+      this.currentDayValues = this.todayOf([]);
+      this.publishCurrentValues();
+      return;
+    }
     const row = TimeRecordingRow.parseTime(record, this.locale);
     this.currentDayValues = row;
     this.publishCurrentValues();
@@ -262,6 +278,24 @@ export class TimerecordingService {
     this.dayList.publish(this.currentDayListValues);
   }
 
+  /** Today's row of the list, or an empty day for today when there is none. */
+  private todayOf(list: TimeRecordingRow[]): TimeRecordingRow {
+    const now = DateTime.now();
+    return list.find((row) => row.time && dayKey(row.dateHandle) === dayKey(now)) ?? TimeRecordingRow.placeholderDay(now, this.locale);
+  }
+
+  /** Notes whether the load failed; a later load of the same list clears the note when it succeeds. */
+  private async tracked<T>(kind: 'day' | 'week' | 'month', load: () => Promise<T>): Promise<T> {
+    try {
+      const value = await load();
+      this.failed[kind].set(false);
+      return value;
+    } catch (e) {
+      this.failed[kind].set(true);
+      throw e;
+    }
+  }
+
   private dropAccountData(): void {
     // Replies still under way belong to the previous account.
     this.loads.week++;
@@ -271,6 +305,7 @@ export class TimerecordingService {
     this.currentDayValues = undefined;
     this.currentWeekValues = undefined;
     this.currentMonthValues = undefined;
+    for (const failed of Object.values(this.failed)) failed.set(false);
     for (const stream of [this.dayList, this.weekList, this.monthList, this.currentValues]) stream.forget();
     this.refreshCurrentTimes();
   }
@@ -287,9 +322,11 @@ export class TimerecordingService {
     });
   }
 
-  /** One reply body, read into its class; a reply that reports an error fails the result. */
+  /** One reply body, read into its class; a reply that reports an error, or cannot be read, fails the result. */
   private async fetch<R extends ApiResponse>(request: string, read: (body: unknown) => R): Promise<R> {
-    const reply = read(await firstValueFrom(this.api.get(request)));
+    const body = await firstValueFrom(this.api.get(request));
+    if (!isReadable(body)) throw new OwnTimesReplyError(undefined, `The reply of ${request.split('?')[0]} cannot be read`);
+    const reply = read(body);
     if (reply.hasError()) throw new OwnTimesReplyError(reply.getErrorMessage());
     return reply;
   }
@@ -298,6 +335,13 @@ export class TimerecordingService {
   private report(load: Promise<void>): void {
     load.catch((e: unknown) => this.injector.get(ErrorHandler).handleError(e));
   }
+}
+
+/** A reply body the own lists can be built from: an object whose day list, when it has one, is a list. */
+function isReadable(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const times = (body as { times?: unknown }).times;
+  return times === undefined || times === null || Array.isArray(times);
 }
 
 function sameDay(time: TimeRecordingRow['time'], dayTime: DayTime): boolean {

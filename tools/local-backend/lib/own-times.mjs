@@ -3,7 +3,7 @@
 // Time/MonthDayView, Contract/ReadContractData). Days are calendar days in Europe/Berlin.
 import { readFixture } from './fixtures.mjs';
 import { SERVICE_TIME_ZONE, serviceDay } from './params.mjs';
-import { fail, json, ReplyError } from './replies.mjs';
+import { fail, json, ReplyError, text } from './replies.mjs';
 
 /** Days of one Time/CaptureData page: offset 0 the 14 days up to today (and any later day). */
 export const PAGE_DAYS = 14;
@@ -421,6 +421,11 @@ export function createOwnTimes(org, logins) {
     const i = rules.findIndex((r) => r.accountId === undefined || r.accountId === accountId);
     if (i < 0) return undefined;
     const rule = rules[i];
+    // A rule with "skip" lets that many bookings through before it applies.
+    if (rule.skip > 0) {
+      rule.skip -= 1;
+      return undefined;
+    }
     if (rule.times > 0 && --rule.times === 0) rules.splice(i, 1);
     return rule;
   }
@@ -460,6 +465,12 @@ export function createOwnTimes(org, logins) {
     if (rule?.drop === 'before') {
       note('dropped', accountId, { uniqueId });
       return { drop: true, log: { booking: 'dropped before storing' } };
+    }
+    if (rule?.gateway) {
+      // Answered in front of the service (a proxy's error page): nothing reached it.
+      note('gateway', accountId, { uniqueId, status: rule.gateway.status });
+      const { status, text: body = '', contentType = 'text/html; charset=utf-8' } = rule.gateway;
+      return { ...text(body, contentType, status), log: { booking: `gateway ${status}` } };
     }
     if (rule?.refuse) {
       note('refused', accountId, { uniqueId, messageCode: rule.refuse.messageCode });
@@ -656,13 +667,18 @@ export function createOwnTimes(org, logins) {
 
   // ------------------------------------------------------------ test control
 
-  const RULE_KEYS = new Set(['refuse', 'drop', 'times', 'accountId']);
+  const RULE_KEYS = new Set(['refuse', 'drop', 'gateway', 'skip', 'times', 'accountId']);
   function addRules(input) {
     const list = (Array.isArray(input) ? input : [input]).map((rule) => {
       if (!rule || typeof rule !== 'object') throw new Error('a booking rule must be an object');
       const unknown = Object.keys(rule).filter((k) => !RULE_KEYS.has(k));
       if (unknown.length) throw new Error(`unknown booking rule field(s): ${unknown.join(', ')}`);
-      if (!rule.refuse === !rule.drop) throw new Error('a booking rule needs "refuse" or "drop"');
+      if ([rule.refuse, rule.drop, rule.gateway].filter(Boolean).length !== 1)
+        throw new Error('a booking rule needs one of "refuse", "drop" or "gateway"');
+      if (rule.gateway && (!Number.isInteger(rule.gateway.status) || rule.gateway.status < 100 || rule.gateway.status > 599))
+        throw new Error('"gateway" needs an HTTP "status"');
+      if (rule.skip !== undefined && (!Number.isInteger(rule.skip) || rule.skip < 0))
+        throw new Error('"skip" must be a whole number of bookings');
       if (rule.drop !== undefined && rule.drop !== 'before' && rule.drop !== 'after')
         throw new Error('"drop" must be "before" or "after"');
       if (rule.refuse && !Number.isInteger(rule.refuse.messageCode) && !rule.refuse.messageText)

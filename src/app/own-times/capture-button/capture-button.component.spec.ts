@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ReplaySubject } from 'rxjs';
 import { DeviceService, StorageService, TimeStampType } from '../../shell';
 import { TimerecordingService } from '../timerecording.service';
@@ -29,7 +29,7 @@ describe('CapturetimeButtonComponent', () => {
           provide: StorageService,
           useValue: { get: async (k: string) => store.get(k), set: async (k: string, v: unknown) => void store.set(k, v) },
         },
-        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+        provideTranslateService(),
         {
           provide: AlertController,
           useValue: {
@@ -65,6 +65,32 @@ describe('CapturetimeButtonComponent', () => {
     clockIn.button.postCaptureTime();
     expect(booked).toEqual([TimeStampType.IN, TimeStampType.OUT, TimeStampType.IN]);
     expect(clockIn.emitted).toEqual([true, true]);
+  });
+
+  it.each([
+    [TimeStampType.IN, 'log-in-outline', 'CLOCK_IN'],
+    [TimeStampType.OUT, 'log-out-outline', 'CLOCK_OUT'],
+  ])('type %i shows its icon and is named by its label; locked it looks locked', async (type, icon, label) => {
+    online.next(true);
+    const fixture = TestBed.createComponent(CapturetimeButtonComponent);
+    fixture.componentRef.setInput('timeStampType', type);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const button = el.querySelector('button') as HTMLButtonElement;
+    expect((el.querySelector('[data-test="capture-icon"]') as unknown as { name?: string } | null)?.name).toBe(icon);
+    expect(el.querySelector('[data-test="capture-icon"]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(button.textContent?.trim()).toBe(label);
+    expect([button.classList.contains('locked'), el.querySelector('[data-test="capture-lock"]')]).toEqual([false, null]);
+
+    button.click();
+    fixture.detectChanges();
+    expect(booked).toEqual([type]);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.classList.contains('locked')).toBe(true);
+    expect(el.querySelector('[data-test="capture-lock"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(60000);
+    fixture.detectChanges();
+    expect(button.classList.contains('locked')).toBe(false);
   });
 
   it('stays free and emits nothing when the booking is refused', () => {

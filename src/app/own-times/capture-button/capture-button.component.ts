@@ -1,13 +1,23 @@
 import { Component, ErrorHandler, computed, inject, input, output, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { AlertController, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, logInOutline, logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DeviceService, StorageService, TimeStampType } from '../../shell';
 import { TimerecordingService } from '../timerecording.service';
 
+addIcons({ lockClosed, logInOutline, logOutOutline });
+
+const LOOKS = {
+  in: { icon: 'log-in-outline', label: 'CLOCK_IN' },
+  out: { icon: 'log-out-outline', label: 'CLOCK_OUT' },
+} as const;
+
 /** The large clock symbol that books a clock-in or a clock-out. */
 @Component({
   selector: 'capturetime-button',
+  imports: [IonIcon, TranslatePipe],
   templateUrl: './capture-button.component.html',
   styleUrl: './capture-button.component.scss',
 })
@@ -21,11 +31,20 @@ export class CapturetimeButtonComponent {
   readonly buttonClick = output<boolean>();
 
   readonly disabled = signal(false);
-  readonly iconClass = computed(() => {
+  readonly kind = computed((): 'in' | 'out' | undefined => {
     const type = this.timeStampType();
-    if (type === TimeStampType.IN) return 'hvicon-clock-in clock-in';
-    if (type === TimeStampType.OUT) return 'hvicon-clock-out clock-out';
-    return '';
+    if (type === TimeStampType.IN) return 'in';
+    if (type === TimeStampType.OUT) return 'out';
+    return undefined;
+  });
+  readonly icon = computed(() => {
+    const kind = this.kind();
+    return kind ? LOOKS[kind].icon : undefined;
+  });
+  /** The button's name, shown and read out. */
+  readonly label = computed(() => {
+    const kind = this.kind();
+    return kind ? LOOKS[kind].label : undefined;
   });
 
   private readonly service = inject(TimerecordingService);

@@ -45,6 +45,12 @@ export class GaugeComponent implements OnInit {
     return `${this.durations.format(pause)}  ${this.text('PAUSE')}`;
   });
 
+  /** The arch's name for assistive technology: what it measures, then the value as shown. */
+  readonly gaugeName = computed(() => {
+    this.language();
+    return `${this.text('NETTIME')}: ${this.valueText()} ${this.appendText()}`.trim();
+  });
+
   readonly bookingSuccessText = computed(() => {
     this.language();
     return this.text('BOOKING_SUCCESS');

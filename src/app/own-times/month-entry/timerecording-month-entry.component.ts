@@ -39,7 +39,7 @@ addIcons({ chevronDownOutline, chevronForwardOutline });
           </ion-col>
           <ion-col size="5" class="ion-text-center" data-test="month-entry-net">{{ netText() }}</ion-col>
           <ion-col size="2" class="ion-text-end" data-test="month-entry-chevron" (click)="onChevron()">
-            <ion-icon [name]="expanded() ? 'chevron-forward-outline' : 'chevron-down-outline'"></ion-icon>
+            <ion-icon [name]="expanded() ? 'chevron-forward-outline' : 'chevron-down-outline'" aria-hidden="true"></ion-icon>
           </ion-col>
         </ion-row>
       </ion-grid>

@@ -3,7 +3,7 @@ import { ApiRequestOptions, buildRequest } from '../../auth';
 import { ApiResponse, ErrorType } from '../../shell';
 import { CapturePositionTaskData } from './capture-position-task-data';
 import { CaptureTimeTask } from './capture-time-task';
-import { isRefusal, messageTexts, refusalResponse } from './refusal';
+import { messageTexts, refusalOf } from './refusal';
 import { Task } from './task';
 import { TaskDeps } from './task-deps';
 import { TaskError } from './task-error';
@@ -58,8 +58,9 @@ export class CapturePositionTask extends Task<CapturePositionTaskData> {
         { defaultValue: NO_REPLY },
       );
     } catch (error) {
-      if (isRefusal(error)) {
-        await this.showWarning(refusalResponse(error));
+      const refusal = refusalOf(error);
+      if (refusal) {
+        await this.showWarning(refusal);
         throw new TaskError(ErrorType.ApiError, 'position refused', { cause: error });
       }
       throw error;

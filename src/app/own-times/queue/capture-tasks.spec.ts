@@ -47,12 +47,13 @@ describe('booking and position tasks', () => {
       { message: { messageText: 'A', childMessages: [{ messageText: 'B' }] }, messageCode: 1002 },
       'A,B,MESSAGE_CODE.CP_OVERLAP_WITH_EXISTING_CLOCKINGPAIR',
     ],
-  ])('a refused booking (%s) shows an error alert and fails as apierror', async (_case, reply, text) => {
+  ])('a refused booking (%s) says which booking was not recorded and why, and fails as apierror', async (_case, reply, text) => {
     const done = newBooking().handle();
     await Promise.resolve();
     kit.answer(0, reply);
     await expect(done).rejects.toSatisfy((e) => TaskError.kindOf(e) === ErrorType.ApiError);
-    expect(kit.alerts).toEqual([['error', text]]);
+    const notRecorded = 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15)';
+    expect(kit.alerts).toEqual([['error', text ? `${notRecorded} ${text}` : notRecorded]]);
   });
 
   it.each([

@@ -1,9 +1,10 @@
+import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
 import { ApiRequestOptions, buildRequest } from '../../auth';
-import { ErrorType } from '../../shell';
+import { ApiResponse, ErrorType, TimeStampType } from '../../shell';
 import { CaptureTimeApiResponse } from './capture-time-api-response';
 import { CaptureTimeTaskData } from './capture-time-task-data';
-import { isRefusal, messageTexts, refusalResponse } from './refusal';
+import { messageTexts, refusalOf } from './refusal';
 import { Task } from './task';
 import { TaskDeps } from './task-deps';
 import { TaskError } from './task-error';
@@ -70,8 +71,9 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
     try {
       reply = await firstValueFrom(this.deps.api.post(request, this.body(), options), { defaultValue: NO_REPLY });
     } catch (error) {
-      if (isRefusal(error)) {
-        await this.showRefusal(refusalResponse(error), true);
+      const refusal = refusalOf(error);
+      if (refusal) {
+        await this.showRefusal(refusal);
         throw new TaskError(ErrorType.ApiError, 'booking refused', { cause: error });
       }
       throw new TaskError(ErrorType.Timeout, 'booking not delivered', { cause: error });
@@ -83,20 +85,29 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
     // Sent without an access token: nothing reached the server.
     if (response.authenticationFailed === true) throw new TaskError(ErrorType.Timeout, 'booking not authenticated');
     if (response.hasError()) {
-      await this.showRefusal(response, false);
+      await this.showRefusal(response);
       throw new TaskError(ErrorType.ApiError, 'booking refused');
     }
     this.captureTimeTaskData.uploadLogId = response.uploadLogId;
     return this;
   }
 
-  private async showRefusal(response: CaptureTimeApiResponse | ReturnType<typeof refusalResponse>, orUnknown: boolean) {
+  /** Says which booking was not recorded, then the server's reasons. */
+  private async showRefusal(response: ApiResponse): Promise<void> {
     const texts = messageTexts(response);
     const codeText = this.deps.messages.getMessageCodeText(response.messageCode);
     if (codeText) texts.push(codeText);
-    if (!texts.length && orUnknown) texts.push(this.deps.translate.instant('UNKNOWN_ERROR') as string);
+    const t = this.deps.translate;
+    const d = this.captureTimeTaskData;
+    const at = DateTime.fromISO(d.timeStamp, { setZone: true });
+    const kind = d.timeStampType === TimeStampType.OUT ? 'CLOCK_OUT' : 'CLOCK_IN';
+    const notRecorded = t.instant('BOOKING_NOT_RECORDED', {
+      kind: t.instant(kind) as string,
+      date: at.isValid ? at.toFormat('dd.MM.yyyy') : d.timeStamp,
+      time: at.isValid ? at.toFormat('HH:mm') : '',
+    }) as string;
     try {
-      await this.deps.messages.show(ErrorType.Error, texts.join(','));
+      await this.deps.messages.show(ErrorType.Error, texts.length ? `${notRecorded} ${texts.join(',')}` : notRecorded);
     } catch (e) {
       console.error(e);
     }

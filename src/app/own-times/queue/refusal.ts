@@ -1,7 +1,10 @@
 import { ApiResponse } from '../../shell';
 
-/** Statuses that say "try again later" rather than "no": they stay transport failures. */
-const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 429]);
+/**
+ * Statuses under which the request was not taken up at all (sign-in, time-out, rate limit):
+ * whatever their body says, the work is tried again.
+ */
+const RETRY_STATUSES = new Set([401, 408, 429]);
 
 /** The HTTP status of a failed request, also when it is wrapped once; undefined without an answer. */
 export function httpStatusOf(error: unknown): number | undefined {
@@ -12,30 +15,49 @@ export function httpStatusOf(error: unknown): number | undefined {
   return undefined;
 }
 
-/** A 4xx answer that no retry can change: the server refused this request for good. */
-export function isRefusal(error: unknown): boolean {
-  const status = httpStatusOf(error);
-  return status !== undefined && status >= 400 && status < 500 && !RETRYABLE_CLIENT_STATUSES.has(status);
-}
-
-/** The reply envelope carried by a failed request, when its body has one. */
-export function refusalResponse(error: unknown): ApiResponse {
+/** The body of a failed request as a JSON object; none for an HTML page, an empty or any other non-JSON body. */
+function jsonBodyOf(error: unknown): Record<string, unknown> | undefined {
   for (const candidate of [error, (error as { cause?: unknown } | null)?.cause]) {
     const c = candidate as { error?: unknown; body?: unknown } | null | undefined;
-    const body = c?.error ?? c?.body;
-    if (body && typeof body === 'object') return new ApiResponse(body);
-    if (typeof body === 'string' && body.trim().startsWith('{')) {
+    let body = c?.error ?? c?.body;
+    if (typeof body === 'string') {
+      if (!body.trim().startsWith('{')) continue;
       try {
-        return new ApiResponse(JSON.parse(body));
+        body = JSON.parse(body);
       } catch {
-        // not an envelope
+        continue;
       }
     }
+    // A body that failed to parse comes as { error: SyntaxError, text }: no envelope of the web API.
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      if ((body as { error?: unknown }).error instanceof Error) continue;
+      return body as Record<string, unknown>;
+    }
   }
-  return new ApiResponse(undefined);
+  return undefined;
 }
 
 /** The non-empty message texts of a reply. */
 export function messageTexts(response: ApiResponse): string[] {
   return (response.getErrorMessage() ?? []).filter((t): t is string => typeof t === 'string' && t.length > 0);
+}
+
+/** Whether a reply body is the web API's own error: a message with text, or a message code. */
+export function isOwnErrorReply(response: ApiResponse): boolean {
+  if (response.authenticationFailed === true) return false;
+  return response.hasError() || messageTexts(response).length > 0 || (response.messageCode ?? 0) !== 0;
+}
+
+/**
+ * The web API's refusal carried by a failed request, whatever its status; nothing when the
+ * answer came from anywhere else (a gateway's HTML page, an empty or unreadable body), which
+ * is a transport failure to be sent again.
+ */
+export function refusalOf(error: unknown): ApiResponse | undefined {
+  const status = httpStatusOf(error);
+  if (status === undefined || RETRY_STATUSES.has(status)) return undefined;
+  const body = jsonBodyOf(error);
+  if (!body) return undefined;
+  const response = new ApiResponse(body);
+  return isOwnErrorReply(response) ? response : undefined;
 }

@@ -11,7 +11,8 @@ import { CapturedPosition } from './captured-position';
 import { NewBooking } from './new-booking';
 import { Task } from './task';
 import { TaskDeps } from './task-deps';
-import { TaskJson } from './task-json';
+import { TaskJson, TaskMetaData } from './task-json';
+import { missingTaskFields } from './stored-task-check';
 import { TaskType } from './task-type';
 
 /** Builds tasks, fresh or read back from storage, with what they need to run. */
@@ -23,20 +24,29 @@ export class TaskFactoryService {
     translate: inject(TranslateService),
   };
 
-  /** A task from its stored form; nothing for an unknown kind or an unusable entry. */
+  /**
+   * A task from its stored form; nothing for an entry of an unknown kind. A stored task of a
+   * known kind that lacks what its request needs throws: it must never be sent.
+   */
   parseJson(json: unknown): Task | undefined {
     if (!json || typeof json !== 'object') return undefined;
     const entry = json as TaskJson;
-    if (!entry.data || typeof entry.data !== 'object') return undefined;
-    if (entry.metaData && typeof entry.metaData.dateOfCreation !== 'string') return undefined;
-    switch (entry.TASK_TYPE) {
-      case TaskType.CaptureTime:
-        return new CaptureTimeTask(entry as TaskJson<CaptureTimeTaskData>, this.deps);
-      case TaskType.CapturePosition:
-        return new CapturePositionTask(entry as TaskJson<CapturePositionTaskData>, this.deps);
-      default:
-        return undefined;
-    }
+    if (entry.TASK_TYPE !== TaskType.CaptureTime && entry.TASK_TYPE !== TaskType.CapturePosition) return undefined;
+    const missing = missingTaskFields(entry);
+    if (missing.length) throw new Error(`A stored ${entry.TASK_TYPE} task lacks ${missing.join(', ')}`);
+    const metaData = entry.metaData as TaskMetaData;
+    const stored = {
+      ...entry,
+      metaData: {
+        dateOfCreation: metaData.dateOfCreation,
+        done: metaData.done === true,
+        numberOfAttempts: typeof metaData.numberOfAttempts === 'number' ? metaData.numberOfAttempts : 0,
+        successful: metaData.successful === true,
+      },
+    };
+    return entry.TASK_TYPE === TaskType.CaptureTime
+      ? new CaptureTimeTask(stored as TaskJson<CaptureTimeTaskData>, this.deps)
+      : new CapturePositionTask(stored as TaskJson<CapturePositionTaskData>, this.deps);
   }
 
   /** A fresh booking task: local time stamp with offset and the id the server de-duplicates by. */

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { QueueTestKit, TAP, storedBooking } from './testing/queue-test-kit';
 import { TaskFactoryService } from './task-factory.service';
@@ -113,43 +114,76 @@ describe('TaskQueueService', () => {
       expect(delayNotices()).toHaveLength(2);
     });
 
+    const html = '<html><body><h1>404 Not Found</h1></body></html>';
+    const envelope = { message: { messageText: 'Nicht erlaubt', childMessages: [] } };
     it.each([
-      [400, 'refused'],
-      [403, 'refused'],
-      [404, 'refused'],
-      [409, 'refused'],
-      [422, 'refused'],
-      [401, 'transport'],
-      [408, 'transport'],
-      [429, 'transport'],
-      [500, 'transport'],
-      [0, 'transport'],
-    ])('a booking answered with status %i counts as %s', async (status, outcome) => {
+      ['an HTML 404 page', 404, html, 'transport'],
+      ['an HTML 400 page', 400, html, 'transport'],
+      ['an HTML 502 page', 502, html, 'transport'],
+      ['an empty 409', 409, null, 'transport'],
+      ['a 200 whose body is no JSON', 200, { error: new SyntaxError('Unexpected token <'), text: html }, 'transport'],
+      ['a 404 JSON body of someone else', 404, { title: 'Not Found', status: 404 }, 'transport'],
+      ['a connection failure', 0, null, 'transport'],
+      ['a 401 with a message', 401, envelope, 'transport'],
+      ['a 408 with a message', 408, envelope, 'transport'],
+      ['a 429 with a message', 429, envelope, 'transport'],
+      ['a 400 with a message', 400, envelope, 'refused'],
+      ['a 404 with a message', 404, envelope, 'refused'],
+      ['a 409 with a message', 409, envelope, 'refused'],
+      ['a 500 with a message', 500, envelope, 'refused'],
+      ['a 422 with the message as JSON text', 422, JSON.stringify(envelope), 'refused'],
+    ])('a booking answered with %s counts as %s', async (_case, status, error, outcome) => {
       await start();
       const blocked = booking();
       queue.enqueue(blocked);
       queue.enqueue(booking(1));
       await flush();
-      kit.fail(0, new HttpErrorResponse({ status, error: { message: { messageText: 'Nicht erlaubt' } } }));
+      kit.fail(0, new HttpErrorResponse({ status, error }));
       await flush(2000);
+      expect(kit.sent).toHaveLength(2);
       if (outcome === 'refused') {
-        expect(kit.alerts).toEqual([['error', 'Nicht erlaubt']]);
+        expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_IN|05.03.2024|08:15) Nicht erlaubt']]);
         expect(blocked.success).toBe(false);
         expect(kit.sent[1].body['timeStampType']).toBe(1);
       } else {
-        expect(kit.alerts.map(([k]) => k)).toEqual(['warning']);
+        expect(kit.alerts).toEqual([['warning', 'REQUEST_DELAYED']]);
         expect(blocked.success).toBeUndefined();
-        expect(kit.sent[1].body['timeStampType']).toBe(0);
+        // Sent again as the same booking.
+        expect(kit.sent[1].body['uniqueId']).toBe(kit.sent[0].body['uniqueId']);
       }
     });
 
-    it('shows a fallback text for a refusal whose body carries no message', async () => {
+    it('a refusal without texts still says which booking was not recorded', async () => {
       await start();
-      queue.enqueue(booking());
+      queue.enqueue(booking(1));
       await flush();
-      kit.fail(0, new HttpErrorResponse({ status: 404, error: null }));
+      kit.fail(0, new HttpErrorResponse({ status: 400, error: { messageCode: 4242 } }));
       await flush();
-      expect(kit.alerts).toEqual([['error', 'UNKNOWN_ERROR']]);
+      expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15)']]);
+    });
+
+    it('three queued bookings, the middle one answered by a gateway page: all three go out in order, the middle one again', async () => {
+      await start();
+      const three = [0, 1, 2].map((minute) => {
+        vi.setSystemTime(Date.now() + 1);
+        return factory.createCaptureTimeTask({
+          personId: 4711, timeStampType: minute % 2, assignmentId: 5, clientUnitId: 6, costCenterUnitId: 7, at: TAP.plus({ minutes: minute }),
+        });
+      });
+      for (const b of three) queue.enqueue(b);
+      await flush();
+      kit.answer(0, success(1));
+      await flush(2000);
+      kit.fail(1, new HttpErrorResponse({ status: 404, error: html }));
+      await flush(2000);
+      kit.answer(2, success(2));
+      await flush(2000);
+      kit.answer(3, success(3));
+      await flush(2000);
+      const stamps = three.map((b) => b.captureTimeTaskData.uniqueId);
+      expect(kit.sent.map((s) => s.body['uniqueId'])).toEqual([stamps[0], stamps[1], stamps[1], stamps[2]]);
+      expect(three.map((b) => [b.success, b.getUploadLogId()])).toEqual([[true, 1], [true, 2], [true, 3]]);
+      expect(kit.alerts.filter(([k]) => k === 'error')).toEqual([]);
     });
   });
 
@@ -305,6 +339,97 @@ describe('TaskQueueService', () => {
     });
   });
 
+  describe('restored tasks that cannot be sent', () => {
+    const fixJson = (data: Record<string, unknown>, predecessorId: unknown = '2024-03-04T00:00:00.000Z') => ({
+      TASK_TYPE: 'CAPTURE_TIME_POSITION',
+      data: { date: 'T', position: { latitudeDecimal: 1, longitudeDecimal: 2, precision: 3, positionTimeStamp: 'T' }, ...data },
+      metaData: { dateOfCreation: '2024-03-04T00:00:01.000Z', done: false, numberOfAttempts: 0, successful: false },
+      predecessorId,
+    });
+    const withoutKey = (entry: Record<string, unknown>, key: string) => {
+      const copy = structuredClone(entry);
+      delete (copy['data'] as Record<string, unknown>)[key];
+      return copy;
+    };
+    const base = storedBooking('2024-03-04T00:00:00.000Z');
+    it.each([
+      ['a booking without time stamp', withoutKey(base, 'timeStamp'), 'data.timeStamp'],
+      ['a booking without unique id', withoutKey(base, 'uniqueId'), 'data.uniqueId'],
+      ['a booking without assignment', withoutKey(base, 'assignmentId'), 'data.assignmentId'],
+      ['a booking with an unknown type', storedBooking('2024-03-04T00:00:00.000Z', { timeStampType: 9 }), 'data.timeStampType'],
+      ['a booking with a cost centre as text', storedBooking('2024-03-04T00:00:00.000Z', { costCenterUnitId: '7' }), 'data.costCenterUnitId'],
+      ['a booking without bookkeeping', { ...base, metaData: undefined }, 'metaData.dateOfCreation'],
+      ['a booking with an unreadable creation time', { ...base, metaData: { ...base.metaData, dateOfCreation: 'yesterday' } }, 'metaData.dateOfCreation'],
+      ['a booking without any data', { ...base, data: undefined }, 'data.timeStamp'],
+      ['a fix without its booking', fixJson({}, null), 'predecessorId'],
+      ['a fix without latitude', fixJson({ position: { longitudeDecimal: 2, precision: 3, positionTimeStamp: 'T' } }), 'data.position.latitudeDecimal'],
+    ])('%s is dropped with one report and never sent; the rest goes on', async (_case, entry, field) => {
+      const good = storedBooking('2024-03-04T00:00:02.000Z');
+      kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [entry, good], done: [entry] } }));
+      await start();
+      expect(kit.errors).toHaveLength(1);
+      expect(String(kit.errors[0])).toContain(field);
+      expect(kit.sent.map((sent) => sent.body['uniqueId'])).toEqual([good.data.uniqueId]);
+      expect(kit.alerts).toEqual([]);
+      expect(kit.stored()['4711:1'].undone.map((t) => t.metaData?.dateOfCreation)).toEqual([good.metaData.dateOfCreation]);
+      expect(kit.stored()['4711:1'].done).toEqual([]);
+      // Gone from the store: a resume does not report it again.
+      kit.resume$.next();
+      await flush(10);
+      expect(kit.errors).toHaveLength(1);
+    });
+  });
+
+  describe('two instances of the app on one device', () => {
+    /** A second instance on the same store and the same device locks, as a second tab. */
+    const secondInstance = () => {
+      const injector = Injector.create({ providers: [{ provide: TaskQueueService }], parent: TestBed.inject(Injector) });
+      return injector.get(TaskQueueService);
+    };
+
+    it('merge their stored queues, so a booking of the one that closes is sent by the other, once', async () => {
+      kit.online$.next(false);
+      await start();
+      const other = secondInstance();
+      await flush(1);
+      const first = booking(0);
+      queue.enqueue(first);
+      await flush();
+      const second = booking(1);
+      other.enqueue(second);
+      await flush();
+      expect(kit.stored()['4711:1'].undone.map((t) => t.metaData?.dateOfCreation)).toEqual([first.id, second.id]);
+
+      // The first instance ends while its attempt waits for the network.
+      queue.ngOnDestroy();
+      kit.online$.next(true);
+      await flush(3000);
+      kit.answer(kit.sent.length - 1, success(1));
+      await flush(2000);
+      kit.answer(kit.sent.length - 1, success(2));
+      await flush(2000);
+      const sentIds = kit.sent.map((sent) => sent.body['timeStampType']);
+      expect(sentIds.slice(-2)).toEqual([0, 1]);
+      expect(kit.stored()['4711:1'].undone).toEqual([]);
+      expect(kit.stored()['4711:1'].done.map((t) => t.metaData?.dateOfCreation)).toEqual([first.id, second.id]);
+      other.ngOnDestroy();
+    });
+
+    it('never send the same task at the same time', async () => {
+      await start();
+      const other = secondInstance();
+      await flush(1);
+      queue.enqueue(booking(0));
+      await flush(5000);
+      expect(kit.sent).toHaveLength(1);
+      kit.answer(0, success());
+      await flush(5000);
+      expect(kit.sent).toHaveLength(1);
+      expect(kit.stored()['4711:1'].done).toHaveLength(1);
+      other.ngOnDestroy();
+    });
+  });
+
   describe('unsent bookings', () => {
     it('counts waiting bookings of every stored pair, not their position fixes or sent ones', async () => {
       const other = storedBooking('2024-03-04T00:00:00.000Z');
@@ -316,6 +441,7 @@ describe('TaskQueueService', () => {
       queue.enqueue(fix(first.id));
       queue.enqueue(booking());
       expect(await queue.countUnsentBookings()).toBe(3);
+      await flush();
       kit.answer(0, success());
       await flush();
       expect(await queue.countUnsentBookings()).toBe(2);

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, combineLatest, distinctUntilChanged, filter } from 'rxjs';
 import { AccountService, UserService } from '../../auth';
 import { DeviceService, ErrorType, MessageService, PlatformService, StorageService } from '../../shell';
+import { DeviceLockService } from './device-lock.service';
 import { Task } from './task';
 import { TaskError } from './task-error';
 import { TaskFactoryService } from './task-factory.service';
@@ -36,6 +37,8 @@ export class TaskQueueService implements OnDestroy {
   static readonly UNREADABLE_KEY_PREFIX = 'storedTaskQueues.unreadable.';
   static readonly RETENTION_TIME = 14 * 24 * 60 * 60 * 1000;
   static readonly DIGEST_CYCLE_INTERVAL = 1000;
+  /** Held by the one instance of the app that is sending a task. */
+  static readonly SEND_LOCK = 'storedTaskQueues.send';
 
   private readonly accounts = inject(AccountService);
   private readonly users = inject(UserService);
@@ -46,6 +49,7 @@ export class TaskQueueService implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly factory = inject(TaskFactoryService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly locks = inject(DeviceLockService);
 
   private currentTaskQueue = new TaskQueue();
   private combinedTaskQueues?: StoredQueues;
@@ -58,9 +62,6 @@ export class TaskQueueService implements OnDestroy {
   private readonly queues = new Map<string, TaskQueue>();
   private inFlightId?: string;
   private online?: boolean;
-  /** Writes issued after a read started are newer than what that read returns. */
-  private storeSeq = 0;
-  private readonly lastWrites = new Map<string, { seq: number; json: TaskJsonQueue }>();
   private readonly completed$ = new Subject<Task>();
   private readonly subscriptions = new Subscription();
   private readonly timer: ReturnType<typeof setInterval>;
@@ -165,30 +166,51 @@ export class TaskQueueService implements OnDestroy {
       queue.undone.push(...previous.undone.splice(0));
     }
     this.currentTaskQueue = queue;
-
-    const seqAtRead = this.storeSeq;
-    let raw: unknown;
-    try {
-      raw = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
-    } catch (e) {
-      // Without the stored state nothing may be written over it; the next resume tries again.
-      this.errorHandler.handleError(e);
-      return;
+    if (await this.sync(queue, true)) {
+      if (queue === this.currentTaskQueue) this.digest();
     }
-    const stored = this.readStoredQueues(raw);
-    for (const [k, write] of this.lastWrites) {
-      if (write.seq > seqAtRead) stored[k] = write.json;
-    }
-    this.combinedTaskQueues = stored;
-    if (!stored[key]) stored[key] = { undone: [], done: [] } satisfies TaskJsonQueue;
-    const entry = stored[key] as Partial<TaskJsonQueue> | null;
-    queue.merge(this.parseList(entry?.undone), this.parseList(entry?.done));
-    queue.loaded = true;
+  }
 
-    const isCurrent = queue === this.currentTaskQueue;
-    if (isCurrent) this.cleanUpTaskQueue(queue);
-    if (isCurrent || queue.undone.length || queue.done.length) this.storeRemainingTaskQueue(queue);
-    if (isCurrent) this.digest();
+  /**
+   * Reads the stored queues, takes in what the queue's stored entry holds that the queue does
+   * not (stored by an earlier run or by another instance), and writes the queue back under its
+   * own pair, leaving every other pair as stored. All under one lock, so two instances never
+   * write over each other. A queue whose stored state was never read is written only by a
+   * selection. False when the stored state could not be read: nothing is written then.
+   */
+  private sync(queue: TaskQueue, selecting = false): Promise<boolean> {
+    return this.locks.request(TaskQueueService.STORAGE_KEY, async () => {
+      const key = queue.key;
+      if (key === undefined || (!queue.loaded && !selecting)) return false;
+      let raw: unknown;
+      try {
+        raw = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
+      } catch (e) {
+        // Without the stored state nothing may be written over it; the next store tries again.
+        this.errorHandler.handleError(e);
+        return false;
+      }
+      const stored = this.readStoredQueues(raw);
+      const entry = stored[key] as Partial<TaskJsonQueue> | null | undefined;
+      const dropped: string[] = [];
+      const undone = this.parseList(entry?.undone, dropped);
+      const done = this.parseList(entry?.done, dropped);
+      if (dropped.length) {
+        // Reported once: the write below leaves them out of the stored queue.
+        this.errorHandler.handleError(new Error(`Dropped ${dropped.length} stored task(s) that cannot be sent: ${dropped.join('; ')}`));
+      }
+      queue.merge(undone, done, this.inFlightId);
+      queue.loaded = true;
+      if (queue === this.currentTaskQueue) this.cleanUpTaskQueue(queue);
+      stored[key] = queue.toTaskJsonQueue();
+      this.combinedTaskQueues = stored;
+      try {
+        await this.storage.set(TaskQueueService.STORAGE_KEY, JSON.stringify(stored));
+      } catch (e) {
+        this.errorHandler.handleError(e);
+      }
+      return true;
+    });
   }
 
   /** The stored map; an unreadable value is kept aside, reported, and reads as empty. */
@@ -201,7 +223,8 @@ export class TaskQueueService implements OnDestroy {
     return {};
   }
 
-  private parseList(list: unknown): Task[] {
+  /** The stored tasks that can run; what cannot is named in `dropped`. */
+  private parseList(list: unknown, dropped: string[]): Task[] {
     if (!Array.isArray(list)) return [];
     const tasks: Task[] = [];
     for (const json of list) {
@@ -209,7 +232,7 @@ export class TaskQueueService implements OnDestroy {
         const task = this.factory.parseJson(json);
         if (task) tasks.push(task);
       } catch (e) {
-        this.errorHandler.handleError(e);
+        dropped.push(e instanceof Error ? e.message : String(e));
       }
     }
     return tasks;
@@ -219,18 +242,10 @@ export class TaskQueueService implements OnDestroy {
     queue.removeExpired(Date.now(), TaskQueueService.RETENTION_TIME, this.inFlightId);
   }
 
-  /** Writes the queue into the stored map under its own pair; never before that pair's stored state was read. */
+  /** Stores the queue in the background; failures reach the error handler. */
   private storeRemainingTaskQueue(queue: TaskQueue): void {
-    const key = queue.key;
-    if (!queue.loaded || key === undefined) return;
-    const json = queue.toTaskJsonQueue();
-    const combined = this.combinedTaskQueues ?? {};
-    combined[key] = json;
-    this.combinedTaskQueues = combined;
-    this.lastWrites.set(key, { seq: ++this.storeSeq, json });
-    this.storage
-      .set(TaskQueueService.STORAGE_KEY, JSON.stringify(combined))
-      .catch((e: unknown) => this.errorHandler.handleError(e));
+    if (!queue.loaded || queue.key === undefined) return;
+    this.sync(queue).catch((e: unknown) => this.errorHandler.handleError(e));
   }
 
   private setAllUndoneTasksOffline(): void {
@@ -244,9 +259,29 @@ export class TaskQueueService implements OnDestroy {
     const queue = this.currentTaskQueue;
     if (!queue.loaded) return;
     this.cleanUpTaskQueue(queue);
-    const head = queue.undone[0];
-    if (!head) return;
+    if (!queue.undone[0]) return;
     this.digestCycleInProgress = true;
+    // One instance of the app sends at a time; another one holding the lock is sending already.
+    this.locks.tryRequest(TaskQueueService.SEND_LOCK, () => this.runHead(queue)).then(
+      ({ ran }) => {
+        if (!ran) this.digestCycleInProgress = false;
+      },
+      (e: unknown) => {
+        this.errorHandler.handleError(e);
+        this.releaseLockLater();
+      },
+    );
+  }
+
+  /** Sends the head of the queue and applies its outcome; the lock is released 1000 ms after. */
+  private async runHead(queue: TaskQueue): Promise<void> {
+    // What another instance sent meanwhile is in the store: take it in before choosing the head.
+    await this.sync(queue);
+    const head = queue.undone[0];
+    if (!head) {
+      this.digestCycleInProgress = false;
+      return;
+    }
 
     let predecessor: Task | undefined;
     if (head.predecessorId !== undefined) {
@@ -254,24 +289,25 @@ export class TaskQueueService implements OnDestroy {
       if (predecessor?.success !== true) {
         head.failed();
         queue.moveToDone(head.id);
-        this.storeRemainingTaskQueue(queue);
+        await this.sync(queue);
         this.releaseLockLater();
         return;
       }
     }
 
     this.inFlightId = head.id;
-    const options = { accountId: queue.accountId };
-    Promise.resolve()
-      .then(() => head.handle(predecessor, options))
-      .then(
-        (result) => this.judge(queue, head, result === undefined ? 'transport' : 'success'),
-        (error: unknown) => this.judge(queue, head, TaskError.kindOf(error) === ErrorType.ApiError ? 'refused' : 'transport'),
-      );
+    let outcome: 'success' | 'refused' | 'transport';
+    try {
+      const result = await head.handle(predecessor, { accountId: queue.accountId });
+      outcome = result === undefined ? 'transport' : 'success';
+    } catch (error) {
+      outcome = TaskError.kindOf(error) === ErrorType.ApiError ? 'refused' : 'transport';
+    }
+    await this.judge(queue, head, outcome);
   }
 
   /** Applies an outcome to the queue the task was taken from, whichever queue is current now. */
-  private judge(queue: TaskQueue, task: Task, outcome: 'success' | 'refused' | 'transport'): void {
+  private async judge(queue: TaskQueue, task: Task, outcome: 'success' | 'refused' | 'transport'): Promise<void> {
     this.inFlightId = undefined;
     if (outcome === 'success') {
       task.completed();
@@ -288,7 +324,8 @@ export class TaskQueueService implements OnDestroy {
         .show(ErrorType.Warning, this.translate.instant('REQUEST_DELAYED') as string)
         .catch((e: unknown) => this.errorHandler.handleError(e));
     }
-    this.storeRemainingTaskQueue(queue);
+    // Stored before the send lock is let go, so the next instance to send sees the outcome.
+    await this.sync(queue);
     this.releaseLockLater();
   }
 

@@ -38,16 +38,30 @@ export class TaskQueue {
   }
 
   /**
-   * Adds stored tasks that this queue does not hold yet. A task held in memory
-   * wins over its stored copy, so a task in progress is never doubled and an
-   * outcome not yet stored is never undone.
+   * Takes in what was stored by an earlier run or by another instance of the app: tasks this
+   * queue does not hold yet, and outcomes it has not seen (a task another instance has sent).
+   * Otherwise the task held here wins, so no outcome is undone; `inFlightId`, the task being
+   * sent from here, is left alone.
    */
-  merge(storedUndone: Task[], storedDone: Task[]): void {
-    const known = new Set([...this.undone, ...this.done].map((t) => t.id));
-    const fresh = (t: Task) => !known.has(t.id) && known.add(t.id) !== undefined;
-    const addedDone = storedDone.filter(fresh);
-    const addedUndone = storedUndone.filter(fresh);
+  merge(storedUndone: Task[], storedDone: Task[], inFlightId?: string): void {
+    const undoneIds = new Set(this.undone.map((t) => t.id));
+    const known = new Set([...undoneIds, ...this.done.map((t) => t.id)]);
+    const addedDone: Task[] = [];
+    for (const task of storedDone) {
+      if (!known.has(task.id)) {
+        addedDone.push(task);
+      } else if (undoneIds.has(task.id) && task.id !== inFlightId) {
+        // Finished elsewhere: its stored form carries the outcome (and the upload-log id of a booking).
+        this.undone.splice(
+          this.undone.findIndex((t) => t.id === task.id),
+          1,
+        );
+        this.done.push(task);
+      }
+      known.add(task.id);
+    }
     this.done.unshift(...addedDone);
+    const addedUndone = storedUndone.filter((t) => !known.has(t.id) && known.add(t.id) !== undefined);
     if (addedUndone.length) {
       this.undone.push(...addedUndone);
       // Ids are creation instants in one ISO format: text order is creation order.

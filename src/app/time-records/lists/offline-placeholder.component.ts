@@ -1,23 +1,36 @@
 import { Component } from '@angular/core';
-import { IonList } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** The offline picture, standing in for a list while the device has no network. */
+const PICTURE = 'assets/img/offline.png';
+
+// Fetched while the network is still there, so a browser that has gone offline can show it.
+if (typeof Image !== 'undefined') new Image().src = PICTURE;
+
+/**
+ * The offline picture, standing in for a list while the device has no network. It takes the
+ * room its screen leaves it (the rest of a column, or its parent's height) and centres the
+ * picture in it.
+ */
 @Component({
   selector: 'offline-placeholder',
-  imports: [IonList],
-  template: '<ion-list />',
-  // Set from code rather than in the style sheet: the build would try to resolve the picture's path.
-  host: { '[style.background-image]': 'picture' },
+  imports: [TranslatePipe],
+  template: `<img [src]="picture" [alt]="'OFFLINE_ALERT_TITLE' | translate" data-test="offline-picture" />`,
   styles: `
     :host {
-      display: block;
+      display: flex;
+      flex: 1 1 auto;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
       height: 100%;
-      background-repeat: no-repeat;
-      background-position: center;
-      background-size: 30vw auto;
+      min-height: 240px;
+    }
+    img {
+      width: 30vw;
+      height: auto;
     }
   `,
 })
 export class OfflinePlaceholderComponent {
-  protected readonly picture = 'url("assets/img/offline.png")';
+  protected readonly picture = PICTURE;
 }

@@ -71,7 +71,13 @@ export class QueueTestKit {
               isKnownMessageCode(code) ? 'MESSAGE_CODE.' + messageCodeKeyName(code) : undefined,
           },
         },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        {
+          provide: TranslateService,
+          useValue: {
+            instant: (key: string, params?: Record<string, unknown>) =>
+              params ? `${key}(${Object.values(params).join('|')})` : key,
+          },
+        },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.errors.push(e) } },
       ],
     });
