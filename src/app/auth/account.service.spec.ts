@@ -65,6 +65,30 @@ describe('AccountService', () => {
     expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
   });
 
+  it('tells when the choice has reached storage', async () => {
+    const held: (() => void)[] = [];
+    const release = () => held.splice(0).forEach((r) => r());
+    const set = memory.set.bind(memory);
+    vi.spyOn(memory, 'set').mockImplementation(async (key: string, value: unknown) => {
+      if (key === 'accounts/selected_account') await new Promise<void>((r) => held.push(r));
+      return set(key, value);
+    });
+    const service = create();
+    service.getCurrentAccountId().subscribe();
+    signedIn.next(true);
+    await flush();
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    const stored = vi.fn();
+    void service.choiceStored().then(stored);
+    await flush();
+    expect(stored).not.toHaveBeenCalled();
+    release();
+    await flush();
+    expect(stored).toHaveBeenCalled();
+    expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
+  });
+
   it('publishes a stored choice without a change event', async () => {
     memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
     const service = create();

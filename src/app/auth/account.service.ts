@@ -48,6 +48,7 @@ export class AccountService {
   private readonly changed$ = new Subject<void>();
   private readonly initialized$ = new BehaviorSubject<boolean>(false);
   private signedInBefore = false;
+  private choiceWritten: Promise<void> = Promise.resolve();
 
   constructor() {
     this.auth.isAuthenticated().subscribe((signedIn) => {
@@ -122,7 +123,7 @@ export class AccountService {
             return;
           }
           this.list = accounts;
-          this.persist();
+          void this.persist();
           this.list$.next(accounts);
           if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
         },
@@ -134,13 +135,26 @@ export class AccountService {
     this.injector.get(ErrorHandler).handleError(error);
   }
 
-  private persist(): void {
-    void this.storage.set(AccountService.STORAGE_KEY, JSON.stringify(Account.toJsonArray(this.list))).catch(() => undefined);
+  private persist(): Promise<void> {
+    const writes = [
+      this.storage.set(AccountService.STORAGE_KEY, JSON.stringify(Account.toJsonArray(this.list))).catch(() => undefined),
+    ];
     if (this.held) {
-      void this.storage
-        .set(AccountService.STORAGE_KEY_SELECTED_ACCOUNT, JSON.stringify(this.held.toJson()))
-        .catch(() => undefined);
+      writes.push(
+        this.storage
+          .set(AccountService.STORAGE_KEY_SELECTED_ACCOUNT, JSON.stringify(this.held.toJson()))
+          .catch(() => undefined),
+      );
     }
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  /**
+   * Resolves once the latest choice is in storage. The first write of a run takes a while (the
+   * store is set up); a reload before it ends would find no choice and pick the account anew.
+   */
+  choiceStored(): Promise<void> {
+    return this.choiceWritten;
   }
 
   /** A login without any account would otherwise wait for ever. */
@@ -240,7 +254,7 @@ export class AccountService {
     this.held = account;
     this.changed$.next();
     this.current$.next(account);
-    this.persist();
+    this.choiceWritten = this.persist();
     this.selectionInProgress = false;
   }
 
