@@ -61,6 +61,12 @@ describe('SearchBarComponent', () => {
     return fixture;
   }
 
+  it('gives the field no text of its own (the kit would show its own)', () => {
+    const fixture = create();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar');
+    expect((field as unknown as { placeholder?: string }).placeholder).toBe('');
+  });
+
   it('passes the input rows themselves, as one result, for an empty term', () => {
     create();
     bar.input(DAYS);

@@ -21,6 +21,7 @@ const TYPING_DELAY = 250;
       </ion-buttons>
       <ion-searchbar
         inputmode="search"
+        placeholder=""
         showCancelButton="focus"
         [value]="searchTerm()"
         (ionInput)="typed($event)"
