@@ -65,27 +65,26 @@ describe('AccountService', () => {
     expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
   });
 
-  it('tells when the choice has reached storage', async () => {
+  it('publishes a new choice only once it is stored', async () => {
     const held: (() => void)[] = [];
-    const release = () => held.splice(0).forEach((r) => r());
     const set = memory.set.bind(memory);
     vi.spyOn(memory, 'set').mockImplementation(async (key: string, value: unknown) => {
       if (key === 'accounts/selected_account') await new Promise<void>((r) => held.push(r));
       return set(key, value);
     });
     const service = create();
-    service.getCurrentAccountId().subscribe();
+    const changes = vi.fn();
+    service.onAccountChanged().subscribe(changes);
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
     signedIn.next(true);
     await flush();
     replies.next({ accounts: [usable(5)] });
     await flush();
-    const stored = vi.fn();
-    void service.choiceStored().then(stored);
+    expect([changes.mock.calls.length, ids]).toEqual([0, []]);
+    held.splice(0).forEach((release) => release());
     await flush();
-    expect(stored).not.toHaveBeenCalled();
-    release();
-    await flush();
-    expect(stored).toHaveBeenCalled();
+    expect([changes.mock.calls.length, ids]).toEqual([1, [5]]);
     expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
   });
 

@@ -48,7 +48,6 @@ export class AccountService {
   private readonly changed$ = new Subject<void>();
   private readonly initialized$ = new BehaviorSubject<boolean>(false);
   private signedInBefore = false;
-  private choiceWritten: Promise<void> = Promise.resolve();
 
   constructor() {
     this.auth.isAuthenticated().subscribe((signedIn) => {
@@ -149,13 +148,6 @@ export class AccountService {
     return Promise.all(writes).then(() => undefined);
   }
 
-  /**
-   * Resolves once the latest choice is in storage. The first write of a run takes a while (the
-   * store is set up); a reload before it ends would find no choice and pick the account anew.
-   */
-  choiceStored(): Promise<void> {
-    return this.choiceWritten;
-  }
 
   /** A login without any account would otherwise wait for ever. */
   private async showNoAccountsNotice(): Promise<void> {
@@ -249,13 +241,21 @@ export class AccountService {
     }
   }
 
+  /**
+   * The choice is published once it is stored. The first write of a run takes a while (the
+   * store is set up), and the start screen follows a new choice at once: a reload from there
+   * must find the choice, or it picks the account anew and leads to the start screen again.
+   */
   setSelectedAccount(account: Account): void {
     void this.menu.close();
     this.held = account;
-    this.changed$.next();
-    this.current$.next(account);
-    this.choiceWritten = this.persist();
     this.selectionInProgress = false;
+    void this.persist().then(() => {
+      // A later choice made meanwhile is the one that counts.
+      if (this.held !== account) return;
+      this.changed$.next();
+      this.current$.next(account);
+    });
   }
 
   async showLoadingSpinner(): Promise<void> {

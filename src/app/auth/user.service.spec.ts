@@ -26,7 +26,6 @@ describe('UserService', () => {
   let changed: Subject<void>;
   let replies: Subject<unknown>[];
   let navigate: ReturnType<typeof vi.fn>;
-  let choiceStored: Promise<void>;
   let users: UserService;
   let permissions: PermissionService;
 
@@ -39,7 +38,6 @@ describe('UserService', () => {
     changed = new Subject();
     replies = [];
     navigate = vi.fn(() => Promise.resolve(true));
-    choiceStored = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         { provide: Storage, useValue: memory },
@@ -61,7 +59,6 @@ describe('UserService', () => {
             getCurrentAccountId: () => of(current.value?.accountId ?? 0),
             onAccountChanged: () => changed,
             hideLoadingSpinner: vi.fn(() => Promise.resolve()),
-            choiceStored: () => choiceStored,
           },
         },
         { provide: AuthenticationService, useValue: { isAuthenticated: () => of(true) } },
@@ -80,19 +77,6 @@ describe('UserService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledWith('/timerecording/time');
     expect(JSON.parse(memory.data.get('user-server-info_1') as string).loginAccount.person.personId).toBe(11);
-  });
-
-  it('goes to the start page only once the account choice is stored', async () => {
-    let stored!: () => void;
-    choiceStored = new Promise((resolve) => (stored = resolve));
-    changed.next();
-    await vi.advanceTimersByTimeAsync(0);
-    replies[0].next(info(11));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).not.toHaveBeenCalled();
-    stored();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).toHaveBeenCalledWith('/timerecording/time');
   });
 
   it('drops a reply that arrives after the account changed', async () => {

@@ -118,8 +118,6 @@ export class UserService {
           ? '/timerecording/week'
           : '/dayview';
       try {
-        // The start screen follows a new choice; a reload from there must find the choice stored.
-        await this.accounts.choiceStored();
         await this.router.navigateByUrl(target);
       } catch (e) {
         console.error('Navigation to the start page failed', e);
