@@ -117,6 +117,19 @@ describe('SearchBarComponent', () => {
     expect(results.at(-1)).toEqual(ofM);
   });
 
+  it('reads the texts of a row once, also for new terms and for the same rows in a new order', () => {
+    create();
+    const many = [...DAYS, ...Array.from({ length: 20 }, (_, i) => new Day(new Person(`Zeh${i}`, 'Xaver')))];
+    bar.input(many);
+    bar.search('m');
+    reads = 0;
+    bar.search('x');
+    expect(results.at(-1)).toHaveLength(20);
+    bar.input([...many].reverse());
+    bar.search('abel');
+    expect([reads, results.at(-1)]).toEqual([0, [abel]]);
+  });
+
   it('filters a new input with the term in the field and never passes earlier rows', () => {
     create();
     bar.input(DAYS);

@@ -1,4 +1,5 @@
-import { RowErrorType, dateTimeText } from '../../shell';
+import { DateTime } from 'luxon';
+import { RowErrorType } from '../../shell';
 import { DayTime, DayTimeWorkflowState, WeekTime } from '../models';
 import { workflowStateIcon } from './workflow-state-display';
 
@@ -39,6 +40,13 @@ const EMPTY: TimeRowTexts = {
 // Kept with the record: a page shown again, or the same record in another slot, formats nothing anew.
 const cache = new WeakMap<DayTime | WeekTime, TimeRowTexts>();
 
+const pad = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** HH:mm from the fields: the general formatter reads its pattern anew on every call. */
+function clockText(value: DateTime | undefined): string {
+  return value?.isValid ? `${pad(value.hour)}:${pad(value.minute)}` : '';
+}
+
 function maskOf(icon: string | undefined): string {
   return icon ? `url("svg/${icon}.svg")` : 'none';
 }
@@ -57,10 +65,8 @@ function textsOf(record: DayTime | WeekTime): TimeRowTexts {
   return {
     name: person ? `${person.lastName ?? ''}, ${person.firstName ?? ''}` : '',
     unit: person?.unitName ?? '',
-    times: day
-      ? `${dateTimeText(day.getFirstIn(), 'HH:mm', '')} - ${dateTimeText(day.getLastOut(), 'HH:mm', '')}`
-      : null,
-    hasEvent: day?.getClockingPairs().some((pair) => !!pair.getEventName()) ?? false,
+    times: day ? `${clockText(day.getFirstIn())} - ${clockText(day.getLastOut())}` : null,
+    hasEvent: day?.hasEventPair() ?? false,
     errorClass: SEVERITY_CLASSES[record.getErrorType()] ?? '',
     hasWorkflow: !!workflow,
     vendorIcon,

@@ -339,7 +339,7 @@ describe('TimeRowComponent', () => {
       redraw();
       expect(rowEls()).toEqual(views);
       expect([textOf('.name', 0), textOf('.net', 0), textOf('.name', 1)]).toEqual(['Claas, Anna', '07:00', 'Dorn, Anna']);
-      expect([openColor(0), !!part('daytime-details', 0)]).toEqual([null, false]);
+      expect([openColor(0), item(0).classList.contains('expanded'), !!part('daytime-details', 0)]).toEqual([null, false, false]);
 
       list.selection.set(true);
       redraw();
