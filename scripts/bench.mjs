@@ -4,6 +4,7 @@
 // maximum of repeated runs, without and with 4x CPU throttling. Not a test: nothing fails
 // on slow figures; a path that cannot be walked ends the run with exit code 1.
 //
+// HV_BENCH_RUNS sets the number of runs (15), HV_BENCH_DEBUG=1 passes the unit page's console on.
 // Chromium must see a network link, or the app waits for the network before every request:
 // in a private network namespace give it one (a veth pair with a default route).
 import { spawn, spawnSync } from 'node:child_process';
