@@ -1,7 +1,12 @@
 #!/usr/bin/env node
-// npm run bench: speed of the list widgets in the local production build, measured in
-// Debian's Chromium on a generated day list of 10,000 rows. Prints medians over repeated
-// runs, without and with 4x CPU throttling. Not a test: nothing fails on slow figures.
+// npm run bench: speed of the list widgets and the unit selector in the local production
+// build, measured in Debian's Chromium along the paths a user takes. Prints median and
+// maximum of repeated runs, without and with 4x CPU throttling. Not a test: nothing fails
+// on slow figures; a path that cannot be walked ends the run with exit code 1.
+//
+// HV_BENCH_RUNS sets the number of runs (15), HV_BENCH_DEBUG=1 passes the unit page's console on.
+// Chromium must see a network link, or the app waits for the network before every request:
+// in a private network namespace give it one (a veth pair with a default route).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -11,8 +16,63 @@ import { chromium } from '@playwright/test';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 const ROWS = 10000;
-const RUNS = 15;
+const PAGE_SIZE = 100;
+const RUNS = Number(process.env.HV_BENCH_RUNS ?? 15);
+const THROTTLES = [1, 4];
 const APP = `http://127.0.0.1:${process.env.HV_APP_PORT ?? 8100}`;
+// --only=list or --only=units measures one half.
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+
+// Terms never searched before: two-letter name beginnings whose pages share no rows.
+const FIRST_TERMS = [
+  'Ad',
+  'Öz',
+  'Be',
+  'Za',
+  'Är',
+  'Mü',
+  'Sc',
+  'We',
+  'Ho',
+  'Kl',
+  'Wo',
+  'Ne',
+  'An',
+  'Öm',
+  'Le',
+  'Jü',
+  'Zo',
+  'Bj',
+  'Id',
+  'Ém',
+  'Ka',
+  'Ma',
+  'No',
+  'Sö',
+];
+// A keystroke that narrows a term just searched ("A" → "Ad"): the shorter term's result is reused.
+const REFINEMENTS = [
+  ['A', 'Ad'],
+  ['Ö', 'Öz'],
+  ['B', 'Be'],
+  ['Z', 'Za'],
+  ['Ä', 'Är'],
+  ['M', 'Mü'],
+  ['S', 'Sc'],
+  ['W', 'We'],
+  ['H', 'Ho'],
+  ['K', 'Kl'],
+  ['N', 'Ne'],
+  ['L', 'Le'],
+  ['J', 'Jü'],
+  ['I', 'Id'],
+  ['É', 'Ém'],
+  ['O', 'Or'],
+  ['E', 'Em'],
+  ['V', 'Ve'],
+  ['U', 'Un'],
+  ['G', 'Ge'],
+];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,10 +84,23 @@ function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
+const max = (values) => Math.max(...values);
+/** "median / max" in ms. */
+const figure = (values) => `${median(values).toFixed(1)} / ${max(values).toFixed(1)}`;
+const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+
+if (FIRST_TERMS.length < RUNS || REFINEMENTS.length < RUNS) {
+  console.error(
+    `At most ${Math.min(FIRST_TERMS.length, REFINEMENTS.length)} runs: there are no more unsearched terms.`,
+  );
+  process.exit(1);
+}
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
@@ -53,44 +126,131 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--enable-precise-memory-info',
   ],
 });
 
-async function measure(throttle) {
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${APP}/dev/widgets?rows=${ROWS}&size=100`);
-  await page.waitForFunction(() => window.__bench, null, { timeout: 30000 });
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const samples = await page.evaluate((runs) => {
-    const b = window.__bench;
-    const words = ['M', 'Mü', 'A', 'Ad', 'Z', 'Ö', 'be', 'Werk'];
-    const out = { sort: [], keystroke: [], page: [] };
-    for (let i = 0; i < runs; i++) {
-      out.sort.push(b.sortAll());
-      out.keystroke.push(b.search(words[i % words.length]));
-      out.page.push(b.nextPage());
-    }
-    return { ...out, rendered: b.rowCount() };
-  }, RUNS);
-  await page.close();
-  return samples;
+/** JS heap in use after two full garbage collections. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
-const results = [];
-for (const throttle of [1, 4]) {
-  const s = await measure(throttle);
-  results.push({
+// ---------------------------------------------------------------- list widgets
+
+async function measureList(throttle) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${APP}/dev/widgets?defer&size=${PAGE_SIZE}`);
+  await page.waitForFunction(() => window.__bench, null, { timeout: 30000 });
+  await page.waitForTimeout(500);
+  const heapBefore = await heapAfterGc(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const load = await page.evaluate((rows) => window.__bench.load(rows), ROWS);
+  await page.waitForTimeout(500);
+  const heapWithList = await heapAfterGc(cdp);
+  const row = await page.evaluate(() => {
+    const first = document.querySelector('time-row');
+    let nodes = 0;
+    const walker = document.createTreeWalker(first);
+    while (walker.nextNode()) nodes++;
+    return { elements: first.querySelectorAll('*').length + 1, nodes: nodes + 1 };
+  });
+  const samples = await page.evaluate(
+    ({ runs, firstTerms, refinements }) => {
+      const b = window.__bench;
+      // Every row view built or removed after the first page counts.
+      let built = 0;
+      let removed = 0;
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) if (n.nodeName === 'TIME-ROW') built++;
+          for (const n of r.removedNodes) if (n.nodeName === 'TIME-ROW') removed++;
+        }
+      });
+      observer.observe(document.querySelector('ion-list'), { childList: true });
+      const out = {
+        first: [],
+        refine: [],
+        sort: [],
+        page: [],
+        split: { first: [], sort: [], page: [] },
+      };
+      const part = (name) => out.split[name].push(b.lastSplit());
+      for (let i = 0; i < runs; i++) {
+        out.first.push(b.search(firstTerms[i]));
+        part('first');
+      }
+      b.search('');
+      for (let i = 0; i < runs; i++) {
+        b.showShuffled();
+        out.sort.push(b.sortShown());
+        part('sort');
+      }
+      for (let i = 0; i < runs; i++) {
+        const [shorter, longer] = refinements[i];
+        b.search(shorter);
+        out.refine.push(b.search(longer));
+      }
+      b.search('');
+      for (let i = 0; i < runs; i++) {
+        out.page.push(b.nextPage());
+        part('page');
+      }
+      observer.disconnect();
+      return { ...out, built, removed, rendered: document.querySelectorAll('time-row').length };
+    },
+    { runs: RUNS, firstTerms: FIRST_TERMS, refinements: REFINEMENTS },
+  );
+  await page.close();
+  return { ...samples, load, row, retained: heapWithList - heapBefore, heapBefore };
+}
+
+const listResults = [];
+const listSplits = [];
+let listMemory;
+for (const throttle of ONLY === 'units' ? [] : THROTTLES) {
+  const s = await measureList(throttle);
+  if (throttle === 1) listMemory = s;
+  listResults.push({
     'CPU throttling': `${throttle}x`,
-    'sort 10,000 rows (ms)': median(s.sort).toFixed(1),
-    'search keystroke → page of 100 (ms)': median(s.keystroke).toFixed(1),
-    'page change (ms)': median(s.page).toFixed(1),
+    'search, first of a term (ms)': figure(s.first),
+    'search, refinement (ms)': figure(s.refine),
+    'sort of a shuffle (ms)': figure(s.sort),
+    'page change (ms)': figure(s.page),
+    'load and show 10,000 rows (ms)': s.load.toFixed(1),
+    'row views built / removed after the first page': `${s.built} / ${s.removed}`,
     'rows in the DOM': s.rendered,
   });
+  const parts = (name) =>
+    ['action', 'check', 'layout']
+      .map((k) => median(s.split[name].map((x) => x[k])).toFixed(1))
+      .join(' + ');
+  listSplits.push({
+    'CPU throttling': `${throttle}x`,
+    'search, first of a term': parts('first'),
+    'sort of a shuffle': parts('sort'),
+    'page change': parts('page'),
+  });
 }
-console.log(`\nList widgets, ${ROWS} day rows, median of ${RUNS} runs:`);
-console.table(results);
+if (ONLY !== 'units') {
+  console.log(
+    `\nList widgets, ${ROWS} day rows, page of ${PAGE_SIZE}; median / maximum of ${RUNS} runs,` +
+      ' from the action to the rendered page (change detection, style and layout):',
+  );
+  console.table(listResults);
+  console.log(
+    'Medians of the parts (ms): the action itself (filter, sort, paging) + change detection + style and layout:',
+  );
+  console.table(listSplits);
+  console.log(
+    `Heap retained with the ${ROWS}-row list shown (after GC): ${mib(listMemory.retained)} above the page's` +
+      ` ${mib(listMemory.heapBefore)} before the list; one row is ${listMemory.row.elements} elements` +
+      ` (${listMemory.row.nodes} DOM nodes).`,
+  );
+}
 
 // ---- Day view benchmark (begin) ----------------------------------------------------------
 // The real day view on the 10,000 rows the stand-in generates for the home unit of "bigtree":
@@ -105,7 +265,9 @@ async function signedInDayView() {
   await page.locator('input[name="login"]').fill('bigtree');
   await page.locator('input[name="password"]').fill('horavel');
   await page.locator('button[type="submit"]').click();
-  await page.waitForURL((url) => url.href.startsWith(APP) && url.pathname === '/dayview', { timeout: 30000 });
+  await page.waitForURL((url) => url.href.startsWith(APP) && url.pathname === '/dayview', {
+    timeout: 30000,
+  });
   await page.waitForSelector('day-view time-row', { timeout: 60000 });
   return page;
 }
@@ -114,10 +276,14 @@ async function signedInDayView() {
 async function dayViewFirstPage(page) {
   const start = Date.now();
   await page.goto(`${APP}/dayview`);
-  await page.waitForFunction(() => document.querySelectorAll('day-view time-row').length > 0, null, {
-    timeout: 60000,
-    polling: 'raf',
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('day-view time-row').length > 0,
+    null,
+    {
+      timeout: 60000,
+      polling: 'raf',
+    },
+  );
   return Date.now() - start;
 }
 
@@ -161,31 +327,38 @@ async function measureDayView(throttle) {
   return out;
 }
 
-try {
-  const dayResults = [];
-  for (const throttle of [1, 4]) {
-    const s = await measureDayView(throttle);
-    dayResults.push({
-      'CPU throttling': `${throttle}x`,
-      'navigation → first page of 10,000 rows (ms)': median(s.firstPage).toFixed(0),
-      'search keystroke (ms)': median(s.keystroke.filter((v) => !Number.isNaN(v))).toFixed(1),
-      'rows in the DOM': s.rendered,
-    });
+if (ONLY !== 'units') {
+  try {
+    const dayResults = [];
+    for (const throttle of [1, 4]) {
+      const s = await measureDayView(throttle);
+      dayResults.push({
+        'CPU throttling': `${throttle}x`,
+        'navigation → first page of 10,000 rows (ms)': median(s.firstPage).toFixed(0),
+        'search keystroke (ms)': median(s.keystroke.filter((v) => !Number.isNaN(v))).toFixed(1),
+        'rows in the DOM': s.rendered,
+      });
+    }
+    console.log(
+      `\nDay view, 10,000 rows from the stand-in (login bigtree), median of ${DAY_RUNS} runs:`,
+    );
+    console.table(dayResults);
+  } catch (e) {
+    console.log(`\nDay view benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+    process.exitCode = 1;
   }
-  console.log(`\nDay view, 10,000 rows from the stand-in (login bigtree), median of ${DAY_RUNS} runs:`);
-  console.table(dayResults);
-} catch (e) {
-  console.log(`\nDay view benchmark did not complete: ${e instanceof Error ? e.message : e}`);
-  process.exitCode = 1;
 }
 // ---- Day view benchmark (end) ------------------------------------------------------------
 
-// The unit selector on the 5,000-unit tree of the login "bigtree", signed in as a person would.
-const UNIT_RUNS = 10;
+// ---------------------------------------------------------------- unit selector
+
+const UNIT_ROW = 'ion-modal [data-test="unit-row"]';
 const PICKER_NODES = 5000;
+/** Opened down to this depth: companies and their subsidiaries, so the departments show. */
+const EXPAND_DEPTH = 2;
 
 async function signedInUnitPage() {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(APP);
   await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 30000 });
@@ -195,29 +368,25 @@ async function signedInUnitPage() {
   await page.waitForURL((url) => url.href.startsWith(APP) && url.pathname === '/dayview', {
     timeout: 30000,
   });
-  // The first start after the sign-in may still send the account to its start page: load again then.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const info = page.waitForResponse(/\/webapi\/Account\/GetInfo/);
-    await page.goto(`${APP}/dev/units`);
-    await info;
-    const sentAway = await page
-      .waitForURL((url) => url.pathname !== '/dev/units', { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!sentAway) break;
+  await page.goto(`${APP}/dev/units`);
+  try {
+    await page.waitForFunction(
+      () =>
+        window.__unitBench &&
+        document
+          .querySelector('units-demo-page [data-test="selected-unit-name"]')
+          ?.textContent?.trim(),
+      null,
+      { timeout: 30000 },
+    );
+  } catch (e) {
+    throw new Error(
+      `the unit page did not come up (at ${page.url()}): ${e instanceof Error ? e.message : e}`,
+    );
   }
-  await page.waitForFunction(() => window.__unitBench, null, { timeout: 30000 });
-  // The selector needs the unit tree; the page loads it on start.
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('units-demo-page [data-test="selected-unit-name"]')
-        ?.textContent?.trim(),
-    null,
-    { timeout: 30000 },
-  );
+  if (new URL(page.url()).pathname !== '/dev/units') {
+    throw new Error(`the reload after the sign-in was sent to ${page.url()}`);
+  }
   await page.waitForTimeout(500);
   return page;
 }
@@ -225,46 +394,141 @@ async function signedInUnitPage() {
 async function measureUnits(page, cdp, throttle) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const samples = await page.evaluate(
-    async ({ runs, nodes }) => {
+    async ({ runs, nodes, rowSelector, expandDepth }) => {
+      const rows = () => Array.from(document.querySelectorAll(rowSelector));
+      const depth = (row) => row.querySelectorAll('.cell').length;
+      // rAF runs just before a frame is drawn; a task posted from it runs after that paint.
+      const paintedWhen = (ready, what = 'the selector') =>
+        new Promise((resolve, reject) => {
+          const given = performance.now();
+          const check = () => {
+            if (ready()) setTimeout(resolve, 0);
+            else if (performance.now() - given > 10000)
+              reject(new Error(`${what} did not show within 10 s`));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      const nextPaint = () => paintedWhen(() => true);
+      const w = { rows, depth, paintedWhen, nextPaint, expandDepth };
       const b = window.__unitBench;
-      const out = { open: [], openRows: [], expand: [], expandRows: [], build: [] };
+      const bar = document.querySelector('units-demo-page [data-test="selected-unit"]');
+      const out = {
+        open: [],
+        answered: [],
+        expand: [],
+        scroll: [],
+        listRows: [],
+        domRows: [],
+        build: [],
+      };
       for (let i = 0; i < runs; i++) {
-        const opened = await b.openSelector();
+        // A tap on the bar sends Unit/Tree; the rows come from the tree at hand, the answer is built behind them.
+        const start = performance.now();
+        bar.click();
+        await w.paintedWhen(() => w.rows().length > 1);
+        out.open.push(performance.now() - start);
+        await w.paintedWhen(() => b.treeBuiltAt() > start);
+        out.answered.push(performance.now() - start);
         // Let the present animation end, as a person would before tapping.
         await new Promise((resolve) => setTimeout(resolve, 600));
-        const expanded = await b.expandFirst();
+
+        // Open every company and subsidiary, top down, scrolling on as the list grows.
+        const vp = document.querySelector('ion-modal cdk-virtual-scroll-viewport');
+        for (;;) {
+          const top = vp.getBoundingClientRect().top;
+          const bottom = vp.getBoundingClientRect().bottom;
+          const target = w.rows().find((row) => {
+            const box = row.getBoundingClientRect();
+            return (
+              box.top >= top &&
+              box.bottom <= bottom &&
+              w.depth(row) > 0 &&
+              w.depth(row) <= w.expandDepth &&
+              // The icon's property: its attribute is not kept up to date.
+              row.querySelector('[data-test="unit-opener"] ion-icon')?.name === 'add-circle-outline'
+            );
+          });
+          if (target) {
+            const name = target.querySelector('[data-test="unit-name"]').textContent;
+            const below = w.depth(target) + 1;
+            const tapped = performance.now();
+            target.querySelector('[data-test="unit-opener"]').click();
+            await w.paintedWhen(() => {
+              const now = w.rows();
+              const at = now.findIndex(
+                (r) => r.querySelector('[data-test="unit-name"]').textContent === name,
+              );
+              return at >= 0 && (!now[at + 1] || w.depth(now[at + 1]) === below);
+            });
+            out.expand.push(performance.now() - tapped);
+            continue;
+          }
+          if (vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1) break;
+          const before = vp.scrollTop;
+          vp.scrollTop += vp.clientHeight - 50;
+          if (vp.scrollTop === before) throw new Error('the selector did not scroll on');
+          await w.nextPaint();
+          await w.nextPaint();
+        }
+        out.listRows.push(Math.round(vp.scrollHeight / 50));
+
+        // Scroll the opened tree from the top to the end, a screen at a time.
+        vp.scrollTop = 0;
+        await w.nextPaint();
+        await w.nextPaint();
+        // Rendered once rows cover the visible part (the names repeat, so they cannot tell).
+        const covered = () => {
+          const { top, bottom } = vp.getBoundingClientRect();
+          const atEnd = vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1;
+          const boxes = w.rows().map((row) => row.getBoundingClientRect());
+          return (
+            boxes.some((box) => box.top <= top + 1 && box.bottom > top) &&
+            (atEnd || boxes.some((box) => box.bottom >= bottom - 1 && box.top < bottom))
+          );
+        };
+        while (vp.scrollTop + vp.clientHeight < vp.scrollHeight - 1) {
+          const moved = performance.now();
+          vp.scrollTop += vp.clientHeight;
+          await w.paintedWhen(covered, 'the scrolled rows');
+          out.scroll.push(performance.now() - moved);
+        }
+        out.domRows.push(w.rows().length);
         await b.closeSelector();
-        out.open.push(opened.ms);
-        out.openRows.push(opened.rows);
-        out.expand.push(expanded.ms);
-        out.expandRows.push(expanded.rows);
+        await new Promise((resolve) => setTimeout(resolve, 300));
         out.build.push(b.buildPickerTrees(nodes));
       }
       return out;
     },
-    { runs: UNIT_RUNS, nodes: PICKER_NODES },
+    { runs: RUNS, nodes: PICKER_NODES, rowSelector: UNIT_ROW, expandDepth: EXPAND_DEPTH },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return samples;
 }
 
 try {
+  if (ONLY === 'list') throw new Error('skipped (--only=list)');
   const unitPage = await signedInUnitPage();
   const unitCdp = await unitPage.context().newCDPSession(unitPage);
+  if (process.env.HV_BENCH_DEBUG) unitPage.on('console', (m) => console.log('page:', m.text()));
   const unitResults = [];
-  for (const throttle of [1, 4]) {
+  for (const throttle of THROTTLES) {
     const s = await measureUnits(unitPage, unitCdp, throttle);
     unitResults.push({
       'CPU throttling': `${throttle}x`,
-      'open selector (ms)': median(s.open).toFixed(1),
-      'rows after open': median(s.openRows),
-      'expand a level (ms)': median(s.expand).toFixed(1),
-      'rows after expand': median(s.expandRows),
-      [`build picker trees, ${PICKER_NODES} nodes (ms)`]: median(s.build).toFixed(1),
+      'tap the bar → rows (ms)': figure(s.open),
+      'tap → Unit/Tree answered and built (ms)': figure(s.answered),
+      'open a level (ms)': figure(s.expand),
+      'scroll a screen (ms)': figure(s.scroll),
+      'rows in the list / in the DOM': `${median(s.listRows)} / ${median(s.domRows)}`,
+      [`build picker trees, ${PICKER_NODES} nodes (ms)`]: figure(s.build),
     });
   }
   await unitPage.context().close();
-  console.log(`\nUnit selector, 5,000-unit tree (login bigtree), median of ${UNIT_RUNS} runs:`);
+  console.log(
+    `\nUnit selector, 5,000-unit tree (login bigtree), median / maximum of ${RUNS} runs; every company` +
+      ' and subsidiary opened by its button, then scrolled from top to end:',
+  );
   console.table(unitResults);
 } catch (e) {
   // The figures above stand; a failed sign-in or page load is reported, not hidden.

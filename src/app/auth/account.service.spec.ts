@@ -65,6 +65,29 @@ describe('AccountService', () => {
     expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
   });
 
+  it('publishes a new choice only once it is stored', async () => {
+    const held: (() => void)[] = [];
+    const set = memory.set.bind(memory);
+    vi.spyOn(memory, 'set').mockImplementation(async (key: string, value: unknown) => {
+      if (key === 'accounts/selected_account') await new Promise<void>((r) => held.push(r));
+      return set(key, value);
+    });
+    const service = create();
+    const changes = vi.fn();
+    service.onAccountChanged().subscribe(changes);
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
+    signedIn.next(true);
+    await flush();
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    expect([changes.mock.calls.length, ids]).toEqual([0, []]);
+    held.splice(0).forEach((release) => release());
+    await flush();
+    expect([changes.mock.calls.length, ids]).toEqual([1, [5]]);
+    expect(JSON.parse(memory.data.get('accounts/selected_account') as string).accountId).toBe(5);
+  });
+
   it('publishes a stored choice without a change event', async () => {
     memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
     const service = create();

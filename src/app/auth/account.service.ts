@@ -143,7 +143,7 @@ export class AccountService {
       return;
     }
     this.list = accounts;
-    this.persist();
+    void this.persist();
     this.list$.next(accounts);
     if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
   }
@@ -152,14 +152,20 @@ export class AccountService {
     this.injector.get(ErrorHandler).handleError(error);
   }
 
-  private persist(): void {
-    void this.storage.set(AccountService.STORAGE_KEY, JSON.stringify(Account.toJsonArray(this.list))).catch(() => undefined);
+  private persist(): Promise<void> {
+    const writes = [
+      this.storage.set(AccountService.STORAGE_KEY, JSON.stringify(Account.toJsonArray(this.list))).catch(() => undefined),
+    ];
     if (this.held) {
-      void this.storage
-        .set(AccountService.STORAGE_KEY_SELECTED_ACCOUNT, JSON.stringify(this.held.toJson()))
-        .catch(() => undefined);
+      writes.push(
+        this.storage
+          .set(AccountService.STORAGE_KEY_SELECTED_ACCOUNT, JSON.stringify(this.held.toJson()))
+          .catch(() => undefined),
+      );
     }
+    return Promise.all(writes).then(() => undefined);
   }
+
 
   /** A login without any account would otherwise wait for ever. */
   private async showNoAccountsNotice(): Promise<void> {
@@ -254,13 +260,21 @@ export class AccountService {
     }
   }
 
+  /**
+   * The choice is published once it is stored. The first write of a run takes a while (the
+   * store is set up), and the start screen follows a new choice at once: a reload from there
+   * must find the choice, or it picks the account anew and leads to the start screen again.
+   */
   setSelectedAccount(account: Account): void {
     void this.menu.close();
     this.held = account;
-    this.changed$.next();
-    this.current$.next(account);
-    this.persist();
     this.selectionInProgress = false;
+    void this.persist().then(() => {
+      // A later choice made meanwhile is the one that counts.
+      if (this.held !== account) return;
+      this.changed$.next();
+      this.current$.next(account);
+    });
   }
 
   async showLoadingSpinner(): Promise<void> {

@@ -26,6 +26,9 @@ export class DurationFormatService {
     );
   }
 
+  /** The settings in use: a new object whenever the time format or the language change. */
+  readonly current = this.settings.asReadonly();
+
   /** Reads the settings signal, so a computed that calls it follows format and language. */
   format(value: DurationInput, options?: FormatDurationOptions): string {
     const s = this.settings();

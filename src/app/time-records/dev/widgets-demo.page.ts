@@ -9,15 +9,21 @@ import {
   SelectableGroupComponent,
   SortingService,
 } from '../lists';
-import { DayTime, DayTimeJson } from '../models';
+import { DayTime } from '../models';
 import { TimeRowComponent } from '../widgets';
 import { demoDayRows } from './demo-rows';
 
 interface BenchHooks {
-  sortAll(): number;
+  /** Reads a generated day list of n rows into the page; ms to the rendered first page. */
+  load(rows: number): number;
   search(text: string): number;
+  /** Hands the list a shuffle of its rows, as a new unsorted reply would be shown. */
+  showShuffled(): void;
+  /** Sorts the rows on show and passes them down the chain; ms to the rendered page. */
+  sortShown(): number;
   nextPage(): number;
-  rowCount(): number;
+  /** The latest figure's parts: the action itself, change detection, style and layout. */
+  lastSplit(): { action: number; check: number; layout: number };
 }
 
 /**
@@ -55,7 +61,7 @@ interface BenchHooks {
       <expandable-group>
         <selectable-group [selectionEnabled]="selecting()" (selectionDisabled)="selectedCount.set(0)">
           <ion-list>
-            @for (row of page(); track row.getTimeSheetDayId()) {
+            @for (row of page(); track $index) {
               <time-row
                 role="listitem"
                 [data]="row"
@@ -91,19 +97,24 @@ export class WidgetsDemoPage implements OnInit {
   private readonly searchBar = viewChild.required(SearchBarComponent);
   private readonly pagination = viewChild.required(PaginationComponent);
   private readonly selectables = viewChild.required(SelectableGroupComponent);
-  private json: DayTimeJson[] = [];
   private rows: DayTime[] = [];
+  private shuffleSeed = 11;
+  private split = { action: 0, check: 0, layout: 0 };
 
   ngOnInit(): void {
     this.splash.hide();
-    const count = Number(this.route.snapshot.queryParamMap.get('rows') ?? 60);
-    this.entriesPerPage = Number(this.route.snapshot.queryParamMap.get('size') ?? 10);
-    this.json = demoDayRows(Number.isFinite(count) ? count : 60);
-    this.rows = this.sort();
-    queueMicrotask(() => this.connect());
+    const params = this.route.snapshot.queryParamMap;
+    this.entriesPerPage = Number(params.get('size') ?? 10);
+    // The benchmark measures the heap before the list is there, then loads it through the hook.
+    const deferred = params.has('defer');
+    const count = Number(params.get('rows') ?? 60);
+    queueMicrotask(() => {
+      this.connect();
+      if (!deferred) this.read(Number.isFinite(count) ? count : 60);
+    });
   }
 
-  private sort(rows: DayTime[] = this.read()): DayTime[] {
+  private sort(rows: DayTime[]): DayTime[] {
     return this.sorting.orderBy(rows, [
       ['person', 'lastName'],
       ['person', 'firstName'],
@@ -111,10 +122,12 @@ export class WidgetsDemoPage implements OnInit {
     ]);
   }
 
-  private read(): DayTime[] {
-    const rows = DayTime.fromJsonArray(this.json);
+  /** As a screen reads a reply: the wire form is dropped once read. */
+  private read(count: number): void {
+    const rows = DayTime.fromJsonArray(demoDayRows(count));
     rows.forEach((row) => row.setErrorType(row.highestErrorType()));
-    return rows;
+    this.rows = this.sort(rows);
+    this.searchBar().input(this.rows);
   }
 
   /** Rows → search bar → pagination → the page on show. */
@@ -123,7 +136,6 @@ export class WidgetsDemoPage implements OnInit {
     const pagination = this.pagination();
     search.onFiltered().subscribe((found) => pagination.input(found));
     pagination.onFiltered().subscribe((rows) => this.page.set(rows));
-    search.input(this.rows);
     (window as unknown as { __bench?: BenchHooks }).__bench = this.benchHooks();
   }
 
@@ -139,26 +151,44 @@ export class WidgetsDemoPage implements OnInit {
   private measure(action: () => void): number {
     const start = performance.now();
     action();
+    const acted = performance.now();
     this.appRef.tick();
+    const checked = performance.now();
     // Reading layout makes the browser lay the new rows out before the clock stops.
     void document.body.offsetHeight;
-    return performance.now() - start;
+    const end = performance.now();
+    this.split = { action: acted - start, check: checked - acted, layout: end - checked };
+    return end - start;
   }
 
   private benchHooks(): BenchHooks {
     return {
-      sortAll: () => {
-        const shuffled = [...this.rows].reverse();
-        return this.measure(() => this.sort(shuffled));
-      },
+      load: (rows: number) => this.measure(() => this.read(rows)),
       search: (text: string) => this.measure(() => this.searchBar().search(text)),
+      showShuffled: () => {
+        const rows = [...this.rows];
+        let seed = this.shuffleSeed++;
+        for (let i = rows.length - 1; i > 0; i--) {
+          seed = (seed * 48271) % 2147483647;
+          const j = seed % (i + 1);
+          [rows[i], rows[j]] = [rows[j], rows[i]];
+        }
+        this.rows = rows;
+        this.searchBar().input(rows);
+        this.appRef.tick();
+      },
+      sortShown: () =>
+        this.measure(() => {
+          this.rows = this.sort(this.rows);
+          this.searchBar().input(this.rows);
+        }),
+      lastSplit: () => this.split,
       nextPage: () =>
         this.measure(() => {
           const pagination = this.pagination();
           if (pagination.nextButtonDisabled()) pagination.showPage(1);
           else pagination.nextPage();
         }),
-      rowCount: () => document.querySelectorAll('time-row').length,
     };
   }
 }

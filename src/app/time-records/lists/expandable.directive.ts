@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject, output, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, input, linkedSignal, output } from '@angular/core';
 import { ExpandableGroupComponent } from './expandable-group.component';
 
 /**
@@ -14,6 +14,11 @@ import { ExpandableGroupComponent } from './expandable-group.component';
   },
 })
 export class ExpandableDirective implements OnInit, OnDestroy {
+  /**
+   * What the row shows. A list that keeps its row views and hands them other records closes a
+   * row whose record changes, so that no other record shows up opened.
+   */
+  readonly expandableKey = input<unknown>();
   readonly expand = output<string>();
   readonly collapse = output<string>();
 
@@ -22,7 +27,7 @@ export class ExpandableDirective implements OnInit, OnDestroy {
   id = '';
 
   private readonly group = inject(ExpandableGroupComponent);
-  protected readonly open = signal(false);
+  protected readonly open = linkedSignal({ source: this.expandableKey, computation: () => false });
   /** Set only while opening, so that the group's closing round passes this row by. */
   private opening = false;
 

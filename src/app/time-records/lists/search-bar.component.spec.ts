@@ -64,6 +64,12 @@ describe('SearchBarComponent', () => {
     return fixture;
   }
 
+  it('gives the field no text of its own (the kit would show its own)', () => {
+    const fixture = create();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar');
+    expect((field as unknown as { placeholder?: string }).placeholder).toBe('');
+  });
+
   it('passes the input rows themselves, as one result, for an empty term', () => {
     create();
     bar.input(DAYS);
@@ -112,6 +118,19 @@ describe('SearchBarComponent', () => {
     bar.search('m');
     expect(reads).toBe(0);
     expect(results.at(-1)).toEqual(ofM);
+  });
+
+  it('reads the texts of a row once, also for new terms and for the same rows in a new order', () => {
+    create();
+    const many = [...DAYS, ...Array.from({ length: 20 }, (_, i) => new Day(new Person(`Zeh${i}`, 'Xaver')))];
+    bar.input(many);
+    bar.search('m');
+    reads = 0;
+    bar.search('x');
+    expect(results.at(-1)).toHaveLength(20);
+    bar.input([...many].reverse());
+    bar.search('abel');
+    expect([reads, results.at(-1)]).toEqual([0, [abel]]);
   });
 
   it('filters a new input with the term in the field and never passes earlier rows', () => {

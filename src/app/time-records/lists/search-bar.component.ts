@@ -22,6 +22,7 @@ const TYPING_DELAY = 250;
       </ion-buttons>
       <ion-searchbar
         inputmode="search"
+        placeholder=""
         showCancelButton="focus"
         [value]="searchTerm()"
         (ionInput)="typed($event)"
@@ -35,6 +36,8 @@ export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestro
   @Input()
   set searchIn(options: readonly SearchOptionJson[] | null | undefined) {
     this.options = (options ?? []).map((option) => SearchOption.fromJSON(option));
+    this.texts = new WeakMap();
+    this.cachedResults.clear();
   }
 
   readonly searchTerm = signal('');
@@ -45,6 +48,11 @@ export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestro
   private rows: T[] = [];
   /** Results for the current input rows, by term; emptied on every input. */
   private readonly cachedResults = new Map<string, T[]>();
+  /**
+   * Each row's lower-cased texts, one per option, read at the row's first search. A row keeps
+   * them across new inputs (a sort hands the same rows on), so a new term only compares.
+   */
+  private texts = new WeakMap<object, (string | null)[]>();
   private readonly filtered = new Subject<T[]>();
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -97,12 +105,10 @@ export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestro
     const options = this.options;
     const passed: T[] = [];
     for (const row of base) {
-      // Each option's text is read once per row, however many words there are.
-      const texts: (string | null | undefined)[] = new Array(options.length);
+      const texts = this.textsOf(row, options);
       const everyWord = words.every((word) =>
         options.some((option, k) => {
-          let text = texts[k];
-          if (text === undefined) text = texts[k] = option.resolve(row);
+          const text = texts[k];
           return text !== null && option.matches(text, word);
         }),
       );
@@ -110,6 +116,16 @@ export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestro
     }
     this.cachedResults.set(term, [...passed]);
     return passed;
+  }
+
+  private textsOf(row: T, options: SearchOption[]): (string | null)[] {
+    const keyable = typeof row === 'object' && row !== null;
+    let texts = keyable ? this.texts.get(row) : undefined;
+    if (!texts) {
+      texts = options.map((option) => option.resolve(row));
+      if (keyable) this.texts.set(row, texts);
+    }
+    return texts;
   }
 
   private clearTypingTimer(): void {

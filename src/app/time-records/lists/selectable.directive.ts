@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnDestroy, OnInit, inject, output, signal } from '@angular/core';
+import { Directive, ElementRef, Input, OnDestroy, OnInit, inject, linkedSignal, output, signal } from '@angular/core';
 import { SelectableGroupComponent } from './selectable-group.component';
 
 /**
@@ -11,8 +11,17 @@ import { SelectableGroupComponent } from './selectable-group.component';
   host: { '[class.selected]': 'marked()' },
 })
 export class SelectableDirective<T = unknown> implements OnInit, OnDestroy {
-  /** The row's model, read back by the screens from `getSelected`. */
-  @Input() selectableData?: T;
+  /**
+   * The row's model, read back by the screens from `getSelected`. A list that keeps its row
+   * views and hands them other records unselects a row whose record changes.
+   */
+  @Input()
+  set selectableData(value: T | undefined) {
+    this.data.set(value);
+  }
+  get selectableData(): T | undefined {
+    return this.data();
+  }
 
   // The rows' owners bind (select); mind that a native select event bubbling from an input inside reaches it too.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -23,7 +32,8 @@ export class SelectableDirective<T = unknown> implements OnInit, OnDestroy {
 
   readonly element: Element = inject<ElementRef<Element>>(ElementRef).nativeElement;
   private readonly group = inject(SelectableGroupComponent);
-  protected readonly marked = signal(false);
+  private readonly data = signal<T | undefined>(undefined);
+  protected readonly marked = linkedSignal({ source: this.data, computation: () => false });
   private enabled = false;
 
   /** Selection mode is on for this row; selecting does not consult it. */

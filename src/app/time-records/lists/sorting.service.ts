@@ -32,10 +32,12 @@ export class SortingService {
       index,
       values: parsed.map((key) => toComparable(readPath(row, key.path))),
     }));
+    const directions = parsed.map((key) => key.direction);
+    const count = directions.length;
     decorated.sort((a, b) => {
-      for (let k = 0; k < parsed.length; k++) {
+      for (let k = 0; k < count; k++) {
         const result = compareComparables(a.values[k], b.values[k]);
-        if (result !== 0) return result * parsed[k].direction;
+        if (result !== 0) return result * directions[k];
       }
       return a.index - b.index;
     });
@@ -76,11 +78,18 @@ function readPath(row: unknown, path: readonly string[]): unknown {
   return value;
 }
 
+/** Whether a text may be a decimal at all: it starts with a digit, sign, point or white space. */
+function mayBeDecimal(text: string): boolean {
+  const c = text.charCodeAt(0);
+  return (c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || c <= 32 || c === 160 || c > 0x1000;
+}
+
 function toComparable(value: unknown): Comparable {
   if (value === null || value === undefined) return ABSENT;
   if (typeof value === 'number' && !Number.isNaN(value)) return { rank: 0, num: value, text: '' };
   const text = String(value);
-  if (typeof value === 'string' && DECIMAL.test(text)) return { rank: 0, num: Number(text), text: '' };
+  // The pattern test only where it can match: names are most of what a day list sorts by.
+  if (typeof value === 'string' && mayBeDecimal(text) && DECIMAL.test(text)) return { rank: 0, num: Number(text), text: '' };
   return { rank: 1, num: 0, text: text.toLowerCase() };
 }
 

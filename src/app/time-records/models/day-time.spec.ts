@@ -200,6 +200,37 @@ describe('DayTime', () => {
     expect(day.getErrorType()).toBe(RowErrorType.NONE);
   });
 
+  describe('times read on first use', () => {
+    const pairs = [
+      { id: 1, start: '2026-03-02T07:30:00', end: '2026-03-02T12:00:00', clockTimeError: { type: 2, message: 'x' } },
+      { id: 2, eventName: 'Urlaub' },
+    ];
+
+    it('reads the same values as at once, and the severity and event marker without reading the pairs', () => {
+      const json: DayTimeJson = { firstIn: '2026-03-02T07:30:00', netTime: '08:00:00', clockingPairs: pairs.map((p) => ({ ...p })) };
+      const day = new DayTime(json);
+      expect([day.highestErrorType(), day.hasEventPair()]).toEqual([2, true]);
+      // Later changes to the reply's list do not reach the day.
+      json.clockingPairs!.splice(0);
+      expect(day.getClockingPairs().map((pair) => pair.getEventName() ?? null)).toEqual([null, 'Urlaub']);
+      expect([day.highestErrorType(), day.hasEventPair()]).toEqual([2, true]);
+      expect([day.getFirstIn()?.toFormat('HH:mm'), day.getNetTime()?.toMillis(), day.getLastOut()]).toEqual([
+        '07:30',
+        8 * 3_600_000,
+        undefined,
+      ]);
+      expect(day.getFirstIn()).toBe(day.getFirstIn());
+    });
+
+    it.each([
+      ['no pairs', [], 0, false],
+      ['pairs without error or event', [{ id: 1, eventName: '' }, { id: 2, clockTimeError: { type: null } }], 0, false],
+    ])('%s: severity %i, event %s', (_name, clockingPairs, severity, event) => {
+      const day = new DayTime({ clockingPairs });
+      expect([day.highestErrorType(), day.hasEventPair()]).toEqual([severity, event]);
+    });
+  });
+
   it('fromJsonArray keeps the order and uses no fallback person', () => {
     const days = DayTime.fromJsonArray([
       { timeSheetDayId: 2 },

@@ -37,6 +37,19 @@ export interface DayTimeJson {
 const readOptionalDuration = (value: DurationValue): Duration | undefined =>
   value === 0 || value === '' ? undefined : readDayDuration(value);
 
+/** What is read only when asked for: a day list holds thousands of days, and few are shown. */
+interface WireTimes {
+  lastOut: DateTimeValue;
+  firstIn: DateTimeValue;
+  bookingDay: DateTimeValue;
+  netTime: DurationValue;
+  pauseTimeTotal: DurationValue;
+  clockingPairs: ClockingPairJson[];
+}
+
+const UNREAD = Symbol('unread');
+type Lazy<T> = T | typeof UNREAD;
+
 /** One person's booking day. */
 export class DayTime {
   // Sort keys read the person by name.
@@ -44,22 +57,24 @@ export class DayTime {
   readonly assignmentId?: number;
   readonly assignmentUnit?: unknown;
   readonly workflowData?: DayTimeWorkflowData;
-  readonly clockingPairs: ClockingPair[];
   readonly internalView?: boolean;
-  readonly lastOut?: DateTime;
-  readonly firstIn?: DateTime;
-  /** Noon of the day, so zone shifts never move it to another date. */
-  readonly bookingDay?: DateTime;
-  /** Writable: the time row puts a zero here when the day had none. */
-  netTime?: Duration;
   readonly timeSheetWeekId?: number;
-  pauseTimeTotal?: Duration;
   readonly possibleActions: PossibleAction[];
   readonly timeSheetDayId?: number;
   readonly workcycleElementId?: number;
   readonly manualChanges: unknown[];
   readonly dayTimeError?: DayTimeError;
   errorType: RowErrorType = RowErrorType.NONE;
+
+  // Times and pairs are read from the wire form on first use; a date-time object weighs about
+  // 0.7 kB, the text it comes from a tenth of that. Kept out of the enumerable fields.
+  readonly #wire: WireTimes;
+  #lastOut: Lazy<DateTime | undefined> = UNREAD;
+  #firstIn: Lazy<DateTime | undefined> = UNREAD;
+  #bookingDay: Lazy<DateTime | undefined> = UNREAD;
+  #netTime: Lazy<Duration | undefined> = UNREAD;
+  #pauseTimeTotal: Lazy<Duration | undefined> = UNREAD;
+  #clockingPairs: Lazy<ClockingPair[]> = UNREAD;
 
   /** `fallbackPerson` is the week entry's person, for days that carry none of their own. */
   constructor(json: DayTimeJson, fallbackPerson?: DayTimePersonJson | null) {
@@ -68,16 +83,8 @@ export class DayTime {
     this.assignmentId = json.assignmentId ?? undefined;
     this.assignmentUnit = json.assignmentUnit ?? undefined;
     this.workflowData = readWorkflowData(json.day);
-    this.clockingPairs = ClockingPair.fromJsonArray(
-      Array.isArray(json.clockingPairs) ? json.clockingPairs : [],
-    );
     this.internalView = json.isInternalView ?? undefined;
-    this.lastOut = readDateTime(json.lastOut);
-    this.firstIn = readDateTime(json.firstIn);
-    this.bookingDay = readDateTime(json.bookingDay)?.set({ hour: 12 });
-    this.netTime = readOptionalDuration(json.netTime);
     this.timeSheetWeekId = json.timeSheetWeekId ?? undefined;
-    this.pauseTimeTotal = readOptionalDuration(json.pauseTimeTotal);
     this.possibleActions = PossibleAction.fromJsonArray(
       Array.isArray(json.possibleDayActions) ? json.possibleDayActions : [],
     );
@@ -85,6 +92,54 @@ export class DayTime {
     this.workcycleElementId = json.workcycleElementId ?? undefined;
     this.manualChanges = Array.isArray(json.manualChanges) ? json.manualChanges : [];
     this.dayTimeError = json.dayTimeError ?? undefined;
+    this.#wire = {
+      lastOut: json.lastOut,
+      firstIn: json.firstIn,
+      bookingDay: json.bookingDay,
+      netTime: json.netTime,
+      pauseTimeTotal: json.pauseTimeTotal,
+      // A copy of the list: later changes to the reply's list do not reach the day.
+      clockingPairs: Array.isArray(json.clockingPairs) ? [...json.clockingPairs] : [],
+    };
+  }
+
+  get clockingPairs(): ClockingPair[] {
+    if (this.#clockingPairs === UNREAD) this.#clockingPairs = ClockingPair.fromJsonArray(this.#wire.clockingPairs);
+    return this.#clockingPairs;
+  }
+
+  get lastOut(): DateTime | undefined {
+    if (this.#lastOut === UNREAD) this.#lastOut = readDateTime(this.#wire.lastOut);
+    return this.#lastOut;
+  }
+
+  get firstIn(): DateTime | undefined {
+    if (this.#firstIn === UNREAD) this.#firstIn = readDateTime(this.#wire.firstIn);
+    return this.#firstIn;
+  }
+
+  /** Noon of the day, so zone shifts never move it to another date. */
+  get bookingDay(): DateTime | undefined {
+    if (this.#bookingDay === UNREAD) this.#bookingDay = readDateTime(this.#wire.bookingDay)?.set({ hour: 12 });
+    return this.#bookingDay;
+  }
+
+  get netTime(): Duration | undefined {
+    if (this.#netTime === UNREAD) this.#netTime = readOptionalDuration(this.#wire.netTime);
+    return this.#netTime;
+  }
+
+  set netTime(value: Duration | undefined) {
+    this.#netTime = value;
+  }
+
+  get pauseTimeTotal(): Duration | undefined {
+    if (this.#pauseTimeTotal === UNREAD) this.#pauseTimeTotal = readOptionalDuration(this.#wire.pauseTimeTotal);
+    return this.#pauseTimeTotal;
+  }
+
+  set pauseTimeTotal(value: Duration | undefined) {
+    this.#pauseTimeTotal = value;
   }
 
   static fromJsonArray(entries: readonly DayTimeJson[] | null | undefined): DayTime[] {
@@ -172,12 +227,21 @@ export class DayTime {
     this.pauseTimeTotal = duration;
   }
 
+  /** Whether one of the pairs is an event; read from the wire form while the pairs are unread. */
+  hasEventPair(): boolean {
+    return this.#clockingPairs === UNREAD
+      ? this.#wire.clockingPairs.some((pair) => !!pair?.eventName)
+      : this.#clockingPairs.some((pair) => !!pair.getEventName());
+  }
+
   /** The severity a day row of the manager day list gets: its day error or its worst pair error. */
   highestErrorType(): number {
-    return Math.max(
-      this.dayTimeError?.type ?? 0,
-      ...this.clockingPairs.map((pair) => pair.getClockTimeError()?.getType() ?? 0),
-    );
+    // Read from the wire form while the pairs are unread: the list reader asks this of every day.
+    const pairTypes =
+      this.#clockingPairs === UNREAD
+        ? this.#wire.clockingPairs.map((pair) => (pair?.clockTimeError ? (pair.clockTimeError.type ?? 0) : 0))
+        : this.#clockingPairs.map((pair) => pair.getClockTimeError()?.getType() ?? 0);
+    return Math.max(this.dayTimeError?.type ?? 0, ...pairTypes);
   }
 
   /** The day editor works on a copy so the listed record stays as it was; severity is not copied. */

@@ -56,4 +56,25 @@ describe('wire values', () => {
   ])('date-time: %s', (_name, value, expected) => {
     expect(readDateTime(value)?.toISO()).toBe(expected);
   });
+  it.each([
+    '2026-12-04T07:00:00',
+    '2026-12-04T07:00',
+    '2026-03-29T02:30:00',
+    '2026-10-25T02:30:00',
+    '2026-12-04T24:00:00',
+    '2026-12-04T24:30:00',
+    '2026-02-30T10:00:00',
+    '2026-13-04T07:00:00',
+    '2026-12-04T07:60:00',
+    '2026-12-04T07:00:00.5',
+    '2026-12-04T07:00:00Z',
+    '2026-12-04T07:00:00+05:30',
+    '2026-12-04',
+  ])('reads the date-time %s as the ISO reader does', (text) => {
+    const expected = DateTime.fromISO(text);
+    const read = readDateTime(text);
+    expect(read ? [read.toMillis(), read.zoneName] : undefined).toEqual(
+      expected.isValid ? [expected.toMillis(), expected.zoneName] : undefined,
+    );
+  });
 });

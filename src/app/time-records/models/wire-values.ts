@@ -10,11 +10,25 @@ export type DurationValue = number | string | Duration | null | undefined;
 const TIME_SPAN = /^(-)?(?:(\d+)\.)?(\d+):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?$/;
 const DIGITS = /^\d+$/;
 
+// The form the web API sends (local time, no zone): read by its fields, which the general ISO
+// reader does too after trying its many forms; a day list reads thousands of these.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
 /** Reads an ISO 8601 text into the device's zone; nothing for absent, empty or unreadable values. */
 export function readDateTime(value: DateTimeValue): DateTime | undefined {
   if (DateTime.isDateTime(value)) return value.isValid ? value.toLocal() : undefined;
   if (typeof value !== 'string' || value === '') return undefined;
-  const parsed = DateTime.fromISO(value);
+  const local = LOCAL_DATE_TIME.exec(value);
+  const parsed = local
+    ? DateTime.fromObject({
+        year: Number(local[1]),
+        month: Number(local[2]),
+        day: Number(local[3]),
+        hour: Number(local[4]),
+        minute: Number(local[5]),
+        second: local[6] ? Number(local[6]) : 0,
+      })
+    : DateTime.fromISO(value);
   return parsed.isValid ? parsed : undefined;
 }
 

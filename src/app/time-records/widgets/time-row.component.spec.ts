@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { ConfigurationService, TimeFormat } from '../../shell';
+import { ConfigurationService, DurationFormatService, TimeFormat } from '../../shell';
 import { ExpandableGroupComponent, SelectableGroupComponent } from '../lists';
 import { DayTime, DayTimeJson, WeekTime, WeekTimeJson } from '../models';
 import { TimeRowComponent } from './time-row.component';
@@ -324,6 +324,55 @@ describe('TimeRowComponent', () => {
       redraw();
       (row().querySelectorAll('[data-test="weektime-day"]')[1] as HTMLElement).click();
       expect([list.days, list.clicks]).toEqual([[week.getDayTimes()[1]], []]);
+    });
+  });
+  describe('kept row views', () => {
+    const named = (lastName: string, netTime = '08:00:00') => new DayTime(dayJson({ person: { ...person, lastName }, netTime }));
+
+    it('updates the kept views for other records, none of them open or selected', () => {
+      render(named('Adler'), named('Bauer'));
+      const views = rowEls();
+      tap('.chevron', 0);
+      redraw();
+      expect(openColor(0)).toBe('hv-blue');
+      list.records.set([named('Claas', '07:00:00'), named('Dorn')]);
+      redraw();
+      expect(rowEls()).toEqual(views);
+      expect([textOf('.name', 0), textOf('.net', 0), textOf('.name', 1)]).toEqual(['Claas, Anna', '07:00', 'Dorn, Anna']);
+      expect([openColor(0), item(0).classList.contains('expanded'), !!part('daytime-details', 0)]).toEqual([null, false, false]);
+
+      list.selection.set(true);
+      redraw();
+      fixture.debugElement.query((el) => el.name === 'selectable-group').componentInstance.select(1);
+      redraw();
+      expect(item(1).classList.contains('selected')).toBe(true);
+      list.records.set([named('Ernst'), named('Falk')]);
+      redraw();
+      expect(rowEls()).toEqual(views);
+      expect([item(1).classList.contains('selected'), part('.marker nx-icon', 1)!.getAttribute('name')]).toEqual([
+        false,
+        'radio-button-off',
+      ]);
+    });
+
+    it('formats a record once, however often the rows are checked or moved', () => {
+      const format = vi.spyOn(TestBed.inject(DurationFormatService), 'format');
+      const days = [named('Adler'), named('Bauer'), named('Claas')];
+      render(...days);
+      tap('.chevron', 1);
+      redraw();
+      list.message.set('redraw');
+      redraw();
+      list.records.set([...days].reverse());
+      redraw();
+      list.records.set(days);
+      redraw();
+      expect(format).toHaveBeenCalledTimes(3);
+      expect(rowEls().map((el) => el.querySelector('.name')!.textContent!.trim())).toEqual([
+        'Adler, Anna',
+        'Bauer, Anna',
+        'Claas, Anna',
+      ]);
     });
   });
 });

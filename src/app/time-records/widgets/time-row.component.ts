@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   viewChild,
@@ -22,12 +23,13 @@ import {
   radioButtonOff,
 } from 'ionicons/icons';
 import { Duration } from 'luxon';
-import { DateTimeFormatPipe, DurationFormatService, LightIconComponent, RowErrorType } from '../../shell';
+import { DurationFormatService, LightIconComponent } from '../../shell';
 import { ExpandableDetailsDirective, ExpandableDirective, SelectableDirective } from '../lists';
-import { DayTime, DayTimeErrorType, DayTimeWorkflowState, WeekTime } from '../models';
+import { DayTime, DayTimeErrorType, WeekTime } from '../models';
 import { DayTimeDetailsComponent } from './day-time-details.component';
 import { WeekTimeDetailsComponent } from './week-time-details.component';
-import { WorkflowStatePopoverData, workflowStateIcon } from './workflow-state-display';
+import { timeRowNetText, timeRowTexts } from './time-row-texts';
+import { WorkflowStatePopoverData } from './workflow-state-display';
 import { WorkflowStatePopoverComponent } from './workflow-state-popover.component';
 
 addIcons({
@@ -40,14 +42,8 @@ addIcons({
   radioButtonOff,
 });
 
-/** One instance for all rows, so the duration pipe is not handed a new value on every check. */
+/** One instance for all rows without net time. */
 const ZERO = Duration.fromMillis(0);
-
-const SEVERITY_CLASSES: Partial<Record<number, string>> = {
-  [RowErrorType.ERROR]: 'item-error',
-  [RowErrorType.WARNING]: 'item-warning',
-  [RowErrorType.INFO]: 'item-info',
-};
 
 const ERROR_COLORS: Partial<Record<number, string>> = {
   [DayTimeErrorType.INFO]: 'secondary',
@@ -69,7 +65,6 @@ const ERROR_COLORS: Partial<Record<number, string>> = {
     DayTimeDetailsComponent,
     WeekTimeDetailsComponent,
     TranslatePipe,
-    DateTimeFormatPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './time-row.component.html',
@@ -84,9 +79,13 @@ export class TimeRowComponent {
   readonly contentClick = output<DayTime | WeekTime>();
   readonly daySelected = output<DayTime>();
 
-  readonly expanded = signal(false);
+  /**
+   * The list keeps its row views and hands them other records (a new page, a search): what
+   * belonged to the previous record (open, selected) does not pass to the next.
+   */
+  readonly expanded = linkedSignal({ source: this.data, computation: () => false });
   readonly selectionEnabled = signal(false);
-  readonly selected = signal(false);
+  readonly selected = linkedSignal({ source: this.data, computation: () => false });
 
   readonly day = computed(() => {
     const record = this.data();
@@ -97,38 +96,24 @@ export class TimeRowComponent {
     return record instanceof WeekTime ? record : undefined;
   });
 
-  // Worked out once per record: later changes inside the record do not move them.
-  readonly severity = computed<number>(() => this.data()?.getErrorType() ?? RowErrorType.NONE);
-  readonly hasError = computed(() => this.severity() === RowErrorType.ERROR);
-  readonly hasWarning = computed(() => this.severity() === RowErrorType.WARNING);
-  readonly hasInfo = computed(() => this.severity() === RowErrorType.INFO);
-  readonly errorClass = computed(() => SEVERITY_CLASSES[this.severity()] ?? '');
-  readonly hasEvent = computed(() => this.day()?.getClockingPairs().some((pair) => !!pair.getEventName()) ?? false);
+  /** Worked out once per record: later changes inside the record do not move them. */
+  readonly texts = computed(() => timeRowTexts(this.data()));
 
   private readonly expandable = viewChild.required(ExpandableDirective);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly durations = inject(DurationFormatService);
-  /** Follows the time format and the language without a subscription per row. */
-  readonly netText = computed(() => this.durations.format(this.netTime()));
-
   /**
-   * A day without net time shows zero. The record is shared with the list's
-   * filters and cache, so the zero stays here and is never written into it.
+   * Follows the time format and the language. A day without net time shows zero; the record
+   * is shared with the list's filters and cache, so the zero is never written into it.
    */
-  /** The badge of one party, drawn as a mask; none for states without an icon. */
-  badgeIcon(state: DayTimeWorkflowState | null | undefined): string | null {
-    return workflowStateIcon(state) ?? null;
-  }
-
-  badgeMask(state: DayTimeWorkflowState | null | undefined): string {
-    const icon = workflowStateIcon(state);
-    return icon ? `url("svg/${icon}.svg")` : 'none';
-  }
-
-  netTime(): Duration {
-    return this.data()?.getNetTime() ?? ZERO;
-  }
+  readonly netText = computed(() => {
+    const record = this.data();
+    if (!record) return '';
+    return timeRowNetText(record, this.durations.current(), () =>
+      this.durations.format(record.getNetTime() ?? ZERO),
+    );
+  });
 
   onContentClick(event: Event): void {
     // In selection mode the tap belongs to the selectable row around us.

@@ -8,40 +8,24 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
-import { firstValueFrom, take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SplashScreenAdapter } from '../../shell';
 import { DayTimePerson, SortingService } from '../../time-records';
 import { GlobalFilterComponent } from '../components/global-filter.component';
 import { PersonFilterComponent } from '../components/person-filter.component';
 import { PersonSelectorModalComponent } from '../components/person-selector-modal.component';
 import { SelectedUnitComponent } from '../components/selected-unit.component';
-import { Unit } from '../models/unit';
 import { UnitPickerNodeJson, UnitTreePickerResponse } from '../models/unit-tree-picker-response';
-import { UnitType } from '../models/unit-type';
 import { PersonService } from '../services/person.service';
 import { UnitService } from '../services/unit.service';
 
-interface FrameFigure {
-  ms: number;
-  rows: number;
-}
-
 interface UnitBenchHooks {
-  openSelector(): Promise<FrameFigure>;
-  expandFirst(): Promise<FrameFigure>;
+  /** performance.now() of the latest unit tree built from a `Unit/Tree` answer. */
+  treeBuiltAt(): number;
   closeSelector(): Promise<void>;
   buildPickerTrees(n: number): number;
 }
 
-const ALL_TYPES = [
-  UnitType.COMPANY,
-  UnitType.SUBSIDIARY,
-  UnitType.DEPARTMENT,
-  UnitType.COSTCENTER,
-  UnitType.GROUP,
-  UnitType.VIRTUAL,
-];
-const SELECTOR_ROWS = 'ion-modal [data-test="unit-row"]';
 const IMAGE_TYPES = ['Company', 'Subsidiary', 'Department', 'CostCenter'];
 const WORDS = [
   'Werk',
@@ -55,23 +39,6 @@ const WORDS = [
   'Nord',
   'süd',
 ];
-
-/** The rows of the unit selector in the DOM. */
-function selectorRows(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(SELECTOR_ROWS));
-}
-
-/** Resolves after the browser has painted the first frame in which `ready` holds. */
-function paintedWhen(ready: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      // rAF runs just before a frame is drawn; a task posted from it runs after that paint.
-      if (ready()) setTimeout(resolve, 0);
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
 
 /** A picker reply of n nodes shaped like a company tree (5 on top, about ten children each). */
 function pickerReply(n: number): unknown {
@@ -166,11 +133,13 @@ export class UnitsDemoPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly destroyRef = inject(DestroyRef);
+  private treeAt = 0;
 
   ngOnInit(): void {
     this.splash.hide();
     // The bar and the filter block name units only once a tree is there.
     const subscription = this.units.getUnitTree(true).subscribe();
+    subscription.add(this.units.getUnitTree().subscribe(() => (this.treeAt = performance.now())));
     subscription.add(
       this.units.getCurrentUnitId().subscribe((id) => this.currentUnitId.set(String(id ?? ''))),
     );
@@ -215,31 +184,7 @@ export class UnitsDemoPage implements OnInit {
 
   private benchHooks(): UnitBenchHooks {
     return {
-      openSelector: async () => {
-        await this.dismissSelector();
-        const tree = await firstValueFrom(this.units.getUnitTree().pipe(take(1)));
-        const start = performance.now();
-        this.openSelectorOn(tree);
-        await paintedWhen(() => selectorRows().length > 1);
-        return { ms: performance.now() - start, rows: selectorRows().length };
-      },
-      expandFirst: async () => {
-        const rows = selectorRows();
-        const index = rows.findIndex((row) =>
-          row.querySelector('[data-test="unit-opener"] ion-icon[name="add-circle-outline"]'),
-        );
-        if (index < 0) throw new Error('no collapsed row in the unit selector');
-        const depth = rows[index].querySelectorAll('.cell').length;
-        const start = performance.now();
-        rows[index].querySelector<HTMLElement>('[data-test="unit-opener"]')?.click();
-        await paintedWhen(() => {
-          const now = selectorRows();
-          const opened = now[index];
-          const below = now[index + 1];
-          return !!opened && !!below && below.querySelectorAll('.cell').length > depth;
-        });
-        return { ms: performance.now() - start, rows: selectorRows().length };
-      },
+      treeBuiltAt: () => this.treeAt,
       closeSelector: () => this.dismissSelector(),
       buildPickerTrees: (n: number) => {
         const body = pickerReply(n);
@@ -248,17 +193,6 @@ export class UnitsDemoPage implements OnInit {
         return performance.now() - start;
       },
     };
-  }
-
-  private openSelectorOn(rootUnit: Unit): void {
-    this.units.select({
-      multipleSelection: false,
-      selectableUnitTypes: ALL_TYPES,
-      selectedUnits: [],
-      rootUnit,
-      onSelect: () => undefined,
-      onCancel: () => undefined,
-    });
   }
 
   private async dismissSelector(): Promise<void> {
