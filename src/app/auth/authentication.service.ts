@@ -17,6 +17,7 @@ import {
   timeout,
 } from 'rxjs';
 import { ConfigurationService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
+import { SIGN_IN_STATE_KEY } from '../../oidc.config';
 import { runAsync } from './async-runner';
 import { LOGOUT_GUARDS } from './logout-guard';
 import { msUntilNotBefore } from './not-before';
@@ -224,5 +225,11 @@ export class AuthenticationService {
             });
         },
       });
+  }
+
+  /** Forgets the sign-in on this device alone, without the identity provider; the next start signs in afresh. */
+  dropSignIn(): void {
+    this.oidc.logoffLocal();
+    localStorage.removeItem(SIGN_IN_STATE_KEY);
   }
 }

@@ -9,3 +9,6 @@ export * from './work-hours-distribution';
 export * from './feedback-category';
 export * from './feedback.service';
 export * from './word-count';
+export * from './environment-switch.service';
+export * from './external-links';
+export * from './page-reload';

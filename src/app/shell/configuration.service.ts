@@ -25,6 +25,7 @@ export class ConfigurationService {
   private readonly timeFormat$ = new BehaviorSubject<TimeFormat>(TimeFormat.NORMAL);
   private readonly initialized$ = new BehaviorSubject<boolean>(false);
   private readonly appName = 'horavel';
+  private environmentWrite: Promise<void> = Promise.resolve();
 
   constructor() {
     void this.initialize();
@@ -97,9 +98,21 @@ export class ConfigurationService {
   overrideSelectedEnvironment(name: string): boolean {
     const env = this.withPhoneFallback(this.getEnvironmentByName(name));
     this.currentEnv = env;
-    void this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined);
+    // Written one after another, so the last name chosen is the one stored.
+    this.environmentWrite = this.environmentWrite.then(() =>
+      this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined),
+    );
     localStorage.setItem(ConfigurationService.OVERRIDE_KEY, name);
     return true;
+  }
+
+  /** Resolves once every environment name chosen so far is in the key-value store. */
+  async environmentStored(): Promise<void> {
+    let pending: Promise<void>;
+    do {
+      pending = this.environmentWrite;
+      await pending;
+    } while (pending !== this.environmentWrite);
   }
 
   getTimeFormat(): Observable<TimeFormat> {
