@@ -1,0 +1,48 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageFrameComponent } from '../shell';
+import { TimeZoneSelectorModalComponent } from './timezone-selector-modal.component';
+import { UserSettingsService } from './user-settings.service';
+
+/** The user's time zone and its choice. */
+@Component({
+  selector: 'timezone-page',
+  imports: [PageFrameComponent, IonList, IonItem, IonLabel, TranslatePipe],
+  host: { class: 'ion-page' },
+  template: `
+    <page-frame title="TIMEZONE">
+      <ion-list>
+        <ion-item button detail="true" (click)="openModal()" data-test="timezone-current">
+          <ion-label>{{ selectedTimeZone() }}</ion-label>
+        </ion-item>
+        <ion-item>
+          <ion-label class="ion-text-wrap description">{{ 'TIMEZONE_DEFAULT_DESCRIPTION' | translate }}</ion-label>
+        </ion-item>
+      </ion-list>
+    </page-frame>
+  `,
+  styles: `
+    .description {
+      white-space: pre-line;
+    }
+  `,
+})
+export class TimeZoneSettingsComponent {
+  private readonly modals = inject(ModalController);
+  private readonly settings = inject(UserSettingsService);
+
+  readonly selectedTimeZone = signal(this.settings.getTimeZone());
+
+  async openModal(): Promise<void> {
+    const modal = await this.modals.create({ component: TimeZoneSelectorModalComponent });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ timeZone?: string }>();
+    if (data?.timeZone) this.timeZoneSelected(data.timeZone);
+  }
+
+  timeZoneSelected(timeZone: string): void {
+    this.selectedTimeZone.set(timeZone);
+    void this.settings.saveTimeZone(timeZone);
+  }
+}
