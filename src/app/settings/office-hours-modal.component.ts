@@ -88,13 +88,17 @@ const DAYS: OfficeHoursDay[] = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'F
               [min]="0"
               [disabled]="isDisabled()"
               [value]="getContractHoursValue(day)"
-              [class.ion-invalid]="refused().has(day)"
-              [class.ion-touched]="refused().has(day)"
-              [errorText]="'OFFICE_HOURS_INVALID' | translate"
               (ionInput)="setDayValue(day, $event)"
               [attr.data-test]="'office-hours-' + day"
             ></ion-input>
           </ion-item>
+          @if (refused().has(day)) {
+            <ion-item lines="none">
+              <ion-text color="danger" role="alert" [attr.data-test]="'office-hours-refused-' + day">
+                <p>{{ 'OFFICE_HOURS_INVALID' | translate }}</p>
+              </ion-text>
+            </ion-item>
+          }
         }
       </ion-list>
     </ion-content>

@@ -123,7 +123,10 @@ export class SettingsPageComponent {
   }
 
   async openOfficeHoursConfig(): Promise<void> {
-    const modal = await this.modals.create({ component: OfficeHoursModalComponent });
+    const modal = await this.modals.create({
+      component: OfficeHoursModalComponent,
+      htmlAttributes: { 'aria-label': this.translate.instant('OFFICE_HOURS') as string },
+    });
     await modal.present();
   }
 

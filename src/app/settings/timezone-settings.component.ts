@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageFrameComponent } from '../shell';
 import { TimeZoneSelectorModalComponent } from './timezone-selector-modal.component';
 import { UserSettingsService } from './user-settings.service';
@@ -31,11 +31,15 @@ import { UserSettingsService } from './user-settings.service';
 export class TimeZoneSettingsComponent {
   private readonly modals = inject(ModalController);
   private readonly settings = inject(UserSettingsService);
+  private readonly translate = inject(TranslateService);
 
   readonly selectedTimeZone = signal(this.settings.getTimeZone());
 
   async openModal(): Promise<void> {
-    const modal = await this.modals.create({ component: TimeZoneSelectorModalComponent });
+    const modal = await this.modals.create({
+      component: TimeZoneSelectorModalComponent,
+      htmlAttributes: { 'aria-label': this.translate.instant('TIMEZONE') as string },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ timeZone?: string }>();
     if (data?.timeZone) this.timeZoneSelected(data.timeZone);

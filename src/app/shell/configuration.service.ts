@@ -98,10 +98,9 @@ export class ConfigurationService {
   overrideSelectedEnvironment(name: string): boolean {
     const env = this.withPhoneFallback(this.getEnvironmentByName(name));
     this.currentEnv = env;
-    // Written one after another, so the last name chosen is the one stored.
-    this.environmentWrite = this.environmentWrite.then(() =>
-      this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined),
-    );
+    // The store applies writes in the order they are made; a reload waits for all of them.
+    const write = this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined);
+    this.environmentWrite = Promise.all([this.environmentWrite, write]).then(() => undefined);
     localStorage.setItem(ConfigurationService.OVERRIDE_KEY, name);
     return true;
   }

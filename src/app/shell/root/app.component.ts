@@ -199,11 +199,15 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
-    void this.modals.create({ component: ImprintComponent }).then((m) => m.present());
+    void this.modals
+      .create({ component: ImprintComponent, htmlAttributes: { 'aria-label': this.translate.instant('IMPRINT') as string } })
+      .then((m) => m.present());
   }
 
   showAboutModal(): void {
-    void this.modals.create({ component: InfoPageComponent }).then((m) => m.present());
+    void this.modals
+      .create({ component: InfoPageComponent, htmlAttributes: { 'aria-label': this.translate.instant('INFO') as string } })
+      .then((m) => m.present());
   }
 
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {
