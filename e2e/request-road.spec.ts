@@ -46,10 +46,10 @@ test('a GET that meets no connection is retried 3000 ms later; a POST is not', a
   await expect.poll(() => retryLines).toEqual(['Connection error. Retrying GET request in 3000ms. (Retry #1)']);
   const before = (await standin.requests('Account/GetInfo')).length;
   await page.clock.fastForward(3000);
-  const infos = await waitForRequests(standin, 'Account/GetInfo', before + 1);
+  await waitForRequests(standin, 'Account/GetInfo', before + 1);
   expect(failed).toBeGreaterThanOrEqual(2);
-  // The retry that the fast-forward released went through.
-  expect(infos.at(-1)!.outcome).toBe('ok');
+  // The retry that the fast-forward released went through (the log names the outcome once the checks ran).
+  await expect.poll(async () => (await standin.requests('Account/GetInfo')).at(-1)?.outcome).toBe('ok');
 
   let posts = 0;
   await page.route('**/webapi/Message', (route) =>

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openMenu, signIn, useLanguage, waitForRequests } from './support/app';
+import { goInApp, openMenu, signIn, useLanguage, waitForRequests } from './support/app';
 
 const BOOKING_SCREEN = /\/timerecording\/time$/;
 
@@ -268,4 +268,57 @@ test('the legal notice in both languages, and its links', async ({ page }) => {
   await page.goto('/imprint');
   await expect(page.getByTestId('imprint-page')).toBeVisible();
   await expectAccessible(page, 'legal notice page');
+});
+
+test('the time-zone page searches the list, saves the choice and keeps it for the next start', async ({ page, standin }) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await goInApp(page, '/dev/timezone');
+  const current = page.getByTestId('timezone-current');
+  await expect(current).toHaveText('Europe/Berlin');
+  await expect(page.locator('timezone-page')).toContainText('Zeiten werden in dieser Zeitzone erfasst.');
+  await expectAccessible(page, 'time-zone page');
+
+  await current.click();
+  const entries = page.getByTestId('timezone-entry');
+  await expect(entries).toHaveCount(99);
+  await expect(page.locator('[data-test="timezone-entry"][aria-current="true"]')).toContainText('Berlin');
+  await expectAccessible(page, 'time-zone selector');
+  await page.getByTestId('timezone-search').locator('input').fill('Kanada');
+  await expect(entries).toHaveCount(5);
+  await page.getByTestId('timezone-search').locator('input').fill('samoa');
+  await expect(entries).toHaveCount(1);
+  await entries.first().click();
+  await expect(current).toHaveText('Pacific/Apia');
+  const [save] = await waitForRequests(standin, 'Settings/Save', 1, 'POST');
+  expect(save.body).toEqual({ setting: 'timeZone', value: 'Pacific/Apia' });
+
+  // The checkmark closes with the zone the selector was opened with, and saves it again.
+  await current.click();
+  await page.getByTestId('timezone-close').click();
+  await waitForRequests(standin, 'Settings/Save', 2, 'POST');
+  await expect(current).toHaveText('Pacific/Apia');
+
+  // Before the server answers, the next start already uses the stored zone.
+  await standin.script({ method: 'GET', path: 'Settings/Read', reply: { delayMs: 5000, body: { settings: [] } } });
+  await page.reload();
+  await expect(page.getByTestId('timezone-current')).toHaveText('Pacific/Apia');
+});
+
+test('the contacts in the master/detail layout', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await goInApp(page, '/dev/contacts');
+  const details = page.getByTestId('demo-contact-details');
+  await expect(details).toHaveText('Kein Kontakt ausgewählt');
+  const [master, detail, layout] = await Promise.all(
+    ['master', 'detail', 'master-detail'].map((s) => page.locator(s).boundingBox()),
+  );
+  expect(Math.round((master!.width / layout!.width) * 100)).toBe(30);
+  expect(Math.round((detail!.width / layout!.width) * 100)).toBe(70);
+  await page.getByTestId('contact-row').first().click();
+  await expect(details.getByTestId('contact-heading')).toHaveText('Werk Hagen GmbH');
+  await expect(details.getByTestId('contact-phone').locator('a')).toHaveAttribute('href', 'tel:+49%202331%2012345');
+  await expectAccessible(page, 'contacts');
+  await page.locator('ion-segment-button', { hasText: 'Personen' }).click();
+  await expect(page.getByTestId('demo-contacts-list').locator('ion-item-divider')).toHaveText('M');
 });

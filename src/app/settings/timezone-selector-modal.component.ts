@@ -31,7 +31,7 @@ import { UserSettingsService } from './user-settings.service';
         <ion-title>{{ 'TIMEZONE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()" [attr.aria-label]="'OK' | translate" data-test="timezone-close">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

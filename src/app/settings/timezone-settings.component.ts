@@ -34,6 +34,14 @@ export class TimeZoneSettingsComponent {
   private readonly translate = inject(TranslateService);
 
   readonly selectedTimeZone = signal(this.settings.getTimeZone());
+  private chosen = false;
+
+  constructor() {
+    // Opened at start, the page shows the stored zone once the settings have read it.
+    void this.settings.started.then(() => {
+      if (!this.chosen) this.selectedTimeZone.set(this.settings.getTimeZone());
+    });
+  }
 
   async openModal(): Promise<void> {
     const modal = await this.modals.create({
@@ -46,6 +54,7 @@ export class TimeZoneSettingsComponent {
   }
 
   timeZoneSelected(timeZone: string): void {
+    this.chosen = true;
     this.selectedTimeZone.set(timeZone);
     void this.settings.saveTimeZone(timeZone);
   }

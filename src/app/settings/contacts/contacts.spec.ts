@@ -64,7 +64,7 @@ describe('contacts', () => {
   });
 
   it('shows a person\'s assignments, and a company\'s address but never assignments', async () => {
-    const assignment = new Assignment({ id: 9, description: 'Lager', client: { id: 2, name: 'Werk' } } as never);
+    const assignment = new Assignment({ id: 9, description: 'Lager', client: { id: 2, name: 'Werk' } });
     const person = await details(new PersonContact('x', null, null, 1, 'A', 'B', [assignment]));
     expect(person.querySelectorAll('[data-test="contact-assignment"]')).toHaveLength(1);
     expect((await details(new PersonContact('x', null, null, 1, 'A', 'B', []))).textContent).not.toContain('ASSIGNMENTS');
