@@ -42,6 +42,9 @@ export type LicenseList = Record<string, Record<string, string | boolean>>;
       align-items: center;
       text-align: center;
     }
+    ion-list {
+      width: 100%;
+    }
     .icon {
       border: none;
       padding: 0;
