@@ -104,6 +104,10 @@ import { countWords } from './word-count';
     </page-frame>
   `,
   styles: `
+    /* The word as written, not in capitals. */
+    ion-button {
+      text-transform: none;
+    }
     .note {
       margin: 12px 0 0;
       font-weight: 500;

@@ -1,4 +1,7 @@
-import { isValidTimeZone } from './user-settings.service';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { TimeZoneSelectorModalComponent } from './timezone-selector-modal.component';
+import { UserSettingsService, isValidTimeZone } from './user-settings.service';
 import { supportedTimezones } from './supported-timezones';
 import { searchTimezones } from './timezone-search';
 
@@ -42,5 +45,36 @@ describe('time-zone list and search', () => {
     ['brüssel', ['Europe/Brussels']],
   ])('the term %j leaves %j', (term, expected) => {
     expect(values(term)).toEqual(expected);
+  });
+});
+
+describe('TimeZoneSelectorModalComponent', () => {
+  let results: unknown[];
+  let modal: TimeZoneSelectorModalComponent;
+  beforeEach(() => {
+    results = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { dismiss: (data: unknown) => (results.push(data), Promise.resolve(true)) } },
+        { provide: UserSettingsService, useValue: { getTimeZone: () => 'Asia/Seoul' } },
+      ],
+    });
+    modal = TestBed.runInInjectionContext(() => new TimeZoneSelectorModalComponent());
+  });
+
+  it('closes with the zone it was opened with, also when nothing matches', () => {
+    modal.onInput(new CustomEvent('ionInput', { detail: { value: 'nothing at all' } }));
+    expect(modal.filteredTimeZones()).toEqual([]);
+    modal.close();
+    expect(results).toEqual([{ timeZone: 'Asia/Seoul' }]);
+  });
+
+  it('a tap closes with the zone tapped; cancel shows the whole list again', () => {
+    modal.onInput(new CustomEvent('ionInput', { detail: { value: 'Wien' } }));
+    expect(modal.filteredTimeZones().map((z) => z.value)).toEqual(['Europe/Berlin']);
+    modal.cancel();
+    expect([modal.searchTerm(), modal.filteredTimeZones().length]).toEqual(['', 99]);
+    modal.selected('Pacific/Apia');
+    expect(results).toEqual([{ timeZone: 'Pacific/Apia' }]);
   });
 });
