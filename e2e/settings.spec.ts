@@ -8,9 +8,15 @@ import { goInApp, openMenu, signIn, useLanguage, waitForRequests } from './suppo
 
 const BOOKING_SCREEN = /\/timerecording\/time$/;
 
+/** The screen left behind is hidden once the page transition has ended. */
+async function transitionEnded(page: Page): Promise<void> {
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 async function menuEntry(page: Page, label: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: label }).first().click();
+  await transitionEnded(page);
 }
 
 /** Chooses one radio of the open alert and confirms it. */
@@ -273,6 +279,7 @@ test('the legal notice in both languages, and its links', async ({ page }) => {
 test('the time-zone page searches the list, saves the choice and keeps it for the next start', async ({ page, standin }) => {
   await signIn(page, 'single', BOOKING_SCREEN);
   await goInApp(page, '/dev/timezone');
+  await transitionEnded(page);
   const current = page.getByTestId('timezone-current');
   await expect(current).toHaveText('Europe/Berlin');
   await expect(page.locator('timezone-page')).toContainText('Zeiten werden in dieser Zeitzone erfasst.');
@@ -308,6 +315,7 @@ test('the contacts in the master/detail layout', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'single', BOOKING_SCREEN);
   await goInApp(page, '/dev/contacts');
+  await transitionEnded(page);
   const details = page.getByTestId('demo-contact-details');
   await expect(details).toHaveText('Kein Kontakt ausgewählt');
   const [master, detail, layout] = await Promise.all(
