@@ -21,6 +21,7 @@ function run(command, args) {
 }
 
 if (!existsSync('node_modules')) run('npm', ['install']);
+run(process.execPath, ['scripts/licenses.mjs']);
 run('npx', ['ng', 'build', '--configuration', 'local']);
 
 console.log('\nStarting the identity provider, the web API stand-in and the app server ...');

@@ -16,7 +16,9 @@ import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
 import { UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
-import { CustomMissingTranslationHandler, createLoader } from './shell';
+import { NXCommonModule } from './nx-common.module';
+import { CurrentLanguage, CustomMissingTranslationHandler, createLoader } from './shell';
+import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
 
 /** The composition root: platform services, app-wide providers and the route table. */
@@ -26,7 +28,7 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
-    importProvidersFrom(IonicStorageModule.forRoot()),
+    importProvidersFrom(IonicStorageModule.forRoot(), NXCommonModule),
     provideRouter(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
@@ -43,5 +45,6 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useClass: HVErrorHandler },
     { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
     { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
+    { provide: CurrentLanguage, useExisting: UserSettingsService },
   ],
 };

@@ -45,4 +45,14 @@ export const DEV_ROUTES: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () => import('./units/dev/units-demo.page').then((m) => m.UnitsDemoPage),
   },
+  {
+    // No route of the app leads to the time-zone page; the browser tests reach it here.
+    path: 'dev/timezone',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./settings').then((m) => m.TimeZoneSettingsComponent),
+  },
+  {
+    path: 'dev/contacts',
+    loadComponent: () => import('./settings/dev/contacts-demo.page').then((m) => m.ContactsDemoPage),
+  },
 ];

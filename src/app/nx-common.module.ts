@@ -42,6 +42,15 @@ import {
   UnitSelectorModalComponent,
   UnitTreeComponent,
 } from './units';
+import {
+  CapturetimeButtonComponent,
+  GaugeComponent,
+  TimerecordingBookingComponent,
+  TimerecordingEntryComponent,
+  TimerecordingMonthEntryComponent,
+  TimerecordingMonthviewComponent,
+  TimerecordingWeekviewComponent,
+} from './own-times';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
 
@@ -71,6 +80,13 @@ const WIDGETS = [
   PersonSelectorModalComponent,
   LongPressDirective,
   LightIconComponent,
+  TimerecordingBookingComponent,
+  TimerecordingWeekviewComponent,
+  TimerecordingMonthviewComponent,
+  TimerecordingEntryComponent,
+  TimerecordingMonthEntryComponent,
+  CapturetimeButtonComponent,
+  GaugeComponent,
 ];
 
 /** Used only inside the unit selector, not offered to the screens. */

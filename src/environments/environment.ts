@@ -20,5 +20,19 @@ export const environment: BuildFlags = {
   ],
   productionIdentityProviderUrl: 'https://id.nordaxis.de',
   formerIdentityProviderHost: 'login.horavel.de',
+  publisher: {
+    // Placeholders until the publisher's legal data are known.
+    companyName: 'Musterfirma GmbH',
+    street: 'Musterstraße 1',
+    zipCode: '12345',
+    city: 'Musterstadt',
+    phone: '+49 123 4567890',
+    mail: 'info@example.com',
+    registerNumber: 'HRB 00000',
+    registerCourtCity: 'Musterstadt',
+    vatId: 'DE 000000000',
+    management: ['Erika Mustermann', 'Max Mustermann'],
+  },
+  mapServiceUrl: 'https://maps.google.com',
   oidcLogLevel: 'warn',
 };

@@ -99,6 +99,10 @@ export function createState() {
     accepted: { terms: {}, dataPrivacy: {} },
     /** Error reports received on POST Message. */
     messages: [],
+    /** User settings by account id: { 1001: { language: 'en' } }. */
+    settings: {},
+    /** Bodies received on POST Message/Feedback, with account id and time. */
+    feedback: [],
   };
 }
 
@@ -236,6 +240,28 @@ export const routes = {
   'POST Day/Pause': ({ query, state }) => pause(state, query, true),
   'PUT Day/Pause': ({ query, state }) => pause(state, query, true),
   'DELETE Day/Pause': ({ query, state }) => pause(state, query, false),
+
+  // User settings and feedback.
+
+  'GET Settings/Read': ({ account, state }) =>
+    json({
+      settings: Object.entries(state.settings[account.accountId] ?? {}).map(([setting, value]) => ({ setting, value })),
+    }),
+
+  'POST Settings/Save': ({ account, body, state }) => {
+    if (!body || typeof body.setting !== 'string' || body.setting === '') fail('The field "setting" is missing.');
+    if (typeof body.value !== 'string') fail('The field "value" is missing.');
+    (state.settings[account.accountId] ??= {})[body.setting] = body.value;
+    return json({ message: null });
+  },
+
+  'POST Message/Feedback': ({ account, body, state }) => {
+    if (!body || typeof body.text !== 'string') fail('The field "text" is missing.');
+    if (!['improvement', 'bug'].includes(body.category)) fail('The field "category" is invalid.');
+    if (!body.json || typeof body.json !== 'object') fail('The field "json" is missing.');
+    state.feedback.push({ accountId: account.accountId, receivedAt: new Date().toISOString(), body });
+    return json({ message: null });
+  },
 };
 
 /** Day/Pause: the pause of the query (seconds; none or 0 removes it). */

@@ -17,6 +17,7 @@ import {
   timeout,
 } from 'rxjs';
 import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
+import { SIGN_IN_STATE_KEY } from '../../oidc.config';
 import { runAsync } from './async-runner';
 import { LOGOUT_GUARDS } from './logout-guard';
 import { AuthStorageService } from './auth-storage.service';
@@ -316,5 +317,11 @@ export class AuthenticationService {
   /** Replaces the running app with the page at the address. */
   leave(url: string): void {
     window.location.href = url;
+  }
+
+  /** Forgets the sign-in on this device alone, without the identity provider; the next start signs in afresh. */
+  dropSignIn(): void {
+    this.oidc.logoffLocal();
+    localStorage.removeItem(SIGN_IN_STATE_KEY);
   }
 }

@@ -25,6 +25,7 @@ export class ConfigurationService {
   private readonly timeFormat$ = new BehaviorSubject<TimeFormat>(TimeFormat.NORMAL);
   private readonly initialized$ = new BehaviorSubject<boolean>(false);
   private readonly appName = 'horavel';
+  private environmentWrite: Promise<void> = Promise.resolve();
 
   constructor() {
     void this.initialize();
@@ -97,9 +98,20 @@ export class ConfigurationService {
   overrideSelectedEnvironment(name: string): boolean {
     const env = this.withPhoneFallback(this.getEnvironmentByName(name));
     this.currentEnv = env;
-    void this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined);
+    // The store applies writes in the order they are made; a reload waits for all of them.
+    const write = this.storage.set(ConfigurationService.ENVIRONMENT_KEY, name).catch(() => undefined);
+    this.environmentWrite = Promise.all([this.environmentWrite, write]).then(() => undefined);
     localStorage.setItem(ConfigurationService.OVERRIDE_KEY, name);
     return true;
+  }
+
+  /** Resolves once every environment name chosen so far is in the key-value store. */
+  async environmentStored(): Promise<void> {
+    let pending: Promise<void>;
+    do {
+      pending = this.environmentWrite;
+      await pending;
+    } while (pending !== this.environmentWrite);
   }
 
   getTimeFormat(): Observable<TimeFormat> {

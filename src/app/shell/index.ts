@@ -38,3 +38,4 @@ export * from './backbutton.service';
 export * from './long-press.directive';
 export * from './light-icon.component';
 export * from './formatters/duration-format.service';
+export * from './current-language';

@@ -2,7 +2,7 @@ import { Component, Input, booleanAttribute, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 
 /** The toolbar of a dialog: its title and a close button; the menu button when shown as a screen. */
 @Component({
@@ -17,8 +17,8 @@ import { close } from 'ionicons/icons';
         <ion-title>{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
-            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="'CANCEL' | translate">
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="closeLabel | translate">
+              <ion-icon slot="icon-only" [name]="closeIcon" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
@@ -37,9 +37,13 @@ export class ModalHeaderComponent {
   @Input({ transform: booleanAttribute }) menu = false;
   @Input({ transform: booleanAttribute }) closable = true;
   @Input() closeTestId?: string;
+  /** "checkmark" for dialogs that only show something. */
+  @Input() closeIcon: 'close' | 'checkmark' = 'close';
+  /** Translation key of the close button's name. */
+  @Input() closeLabel = 'CANCEL';
   readonly closed = output<void>();
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, checkmark });
   }
 }

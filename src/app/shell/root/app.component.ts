@@ -39,7 +39,7 @@ import {
   TermsComponent,
 } from '../../auth';
 import { TaskQueueService } from '../../own-times';
-import { ImprintComponent, InfoPageComponent } from '../../settings';
+import { ImprintComponent, InfoPageComponent, UserSettingsService } from '../../settings';
 import { ConfigurationService } from '../configuration.service';
 import { isAcceptableIdentityProviderUrl } from '../identity-provider-url';
 import { NativeConnectionError, NativeHttpAdapter } from '../platform/native-http.adapter';
@@ -87,6 +87,8 @@ export class AppComponent {
   // Asked for only so that the back-button rule and the offline queue's digest start with the app.
   private readonly backbutton = inject(BackbuttonService);
   private readonly taskQueue = inject(TaskQueueService);
+  // Started with the app, so that the stored language and time zone hold on every screen.
+  private readonly userSettings = inject(UserSettingsService);
 
   readonly currentAccount$ = new ReplaySubject<Account | null>(1);
   readonly multipleAccounts$ = new ReplaySubject<boolean>(1);
@@ -110,7 +112,6 @@ export class AppComponent {
       .pipe(debounceTime(UNAUTHORIZED_DEBOUNCE_MS))
       .subscribe(() => this.getOidcStsUrlFromAPI());
     this.translate.setFallbackLang('de');
-    this.translate.use('de');
     this.accounts.getCurrentAccount().subscribe();
     this.accounts.getCurrentAccountOrNone().subscribe((a) => this.currentAccount$.next(a));
     this.accounts.hasMultipleAccounts().subscribe((m) => this.multipleAccounts$.next(m));
@@ -205,7 +206,7 @@ export class AppComponent {
 
   showAboutModal(): void {
     void this.modals
-      .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('ABOUT') })
+      .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('INFO') })
       .then((m) => m.present());
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Subject } from 'rxjs';
-import { UserSettingsService } from '../../settings';
+import { CurrentLanguage } from '../../shell';
 import { DaySelectorComponent } from './day-selector.component';
 
 describe('DaySelectorComponent', () => {
@@ -20,7 +20,7 @@ describe('DaySelectorComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: TranslateService, useValue: { instant: (k: string) => `${lang}:${k}`, onLangChange: langChange } },
-        { provide: UserSettingsService, useValue: { getCurrentLang: () => lang } },
+        { provide: CurrentLanguage, useValue: { getCurrentLang: () => lang } },
       ],
     });
     selector = TestBed.runInInjectionContext(() => new DaySelectorComponent());

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, ReplaySubject } from 'rxjs';
-import { UserSettingsService } from '../../settings';
+import { CurrentLanguage } from '../../shell';
 
 let nextSelectorId = 0;
 
@@ -37,7 +37,7 @@ export class DaySelectorComponent implements OnInit {
   private readonly today = signal(DateTime.now().startOf('day'));
 
   private readonly translate = inject(TranslateService);
-  private readonly settings = inject(UserSettingsService);
+  private readonly settings = inject(CurrentLanguage);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {

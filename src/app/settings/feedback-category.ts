@@ -1,0 +1,5 @@
+/** What a feedback is about. */
+export enum FeedbackCategory {
+  Improvement = 'improvement',
+  BugReport = 'bug',
+}

@@ -1,0 +1,3 @@
+export * from './detail.component';
+export * from './master-detail.component';
+export * from './master.component';
