@@ -7,6 +7,7 @@ import { Settings } from 'luxon';
 export class UserSettingsService {
   private readonly translate = inject(TranslateService);
   private currentLang = 'de';
+  private readonly timeZone = 'Europe/Berlin';
 
   constructor() {
     this.translate.onLangChange.subscribe((event) => this.follow(event.lang));
@@ -24,5 +25,10 @@ export class UserSettingsService {
 
   getCurrentLang(): string {
     return this.currentLang;
+  }
+
+  /** The zone in which the web API reads clocking times. */
+  getTimeZone(): string {
+    return this.timeZone;
   }
 }

@@ -2,7 +2,7 @@ import { Component, Input, booleanAttribute, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 
 /** The toolbar of a dialog: its title and a close button; the menu button when shown as a screen. */
 @Component({
@@ -10,15 +10,15 @@ import { close } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, TranslatePipe],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar [color]="color">
         @if (menu) {
           <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
         }
         <ion-title>{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
-            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="'CANCEL' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="closeLabel | translate">
+              <ion-icon slot="icon-only" [name]="closeIcon"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
@@ -34,12 +34,16 @@ import { close } from 'ionicons/icons';
 export class ModalHeaderComponent {
   /** Already translated. */
   @Input() title = '';
+  @Input() color = 'primary';
   @Input({ transform: booleanAttribute }) menu = false;
   @Input({ transform: booleanAttribute }) closable = true;
   @Input() closeTestId?: string;
+  /** Read-only dialogs close with a check mark. */
+  @Input() closeIcon: 'close' | 'checkmark' = 'close';
+  @Input() closeLabel = 'CANCEL';
   readonly closed = output<void>();
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, checkmark });
   }
 }
