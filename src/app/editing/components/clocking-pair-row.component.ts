@@ -1,5 +1,5 @@
 import { Component, DestroyRef, Input, OnInit, inject, output, signal } from '@angular/core';
-import { IonBadge, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonRow, IonSelect, IonSelectOption, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { IonBadge, IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -33,7 +33,7 @@ const CARD_CLASSES: Record<number, string> = { 3: 'item-error', 2: 'item-warning
 /** The card of one clocking pair: it edits the pair in place and reports each change. */
 @Component({
   selector: 'clockingpair-row',
-  imports: [IonItem, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption, TranslatePipe, ClockingpairConfigurationComponent],
+  imports: [IonItem, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption, TranslatePipe, ClockingpairConfigurationComponent],
   templateUrl: './clocking-pair-row.component.html',
   styleUrl: './clocking-pair-row.component.scss',
 })

@@ -125,7 +125,8 @@ export class ClockingpairConfigurationComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const assignmentId = this.assignmentId ? this.assignmentId : undefined;
+    // Without a person (the booking header, the delete dialog) the own configuration is shown.
+    const assignmentId = this.personId !== undefined && this.assignmentId ? this.assignmentId : undefined;
     this.clientService
       .getClientConfiguration(this.personId as number, this.day ?? DateTime.now(), assignmentId)
       .pipe(takeUntilDestroyed(this.destroyRef))
