@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
@@ -14,6 +15,8 @@ import { AssignmentSelectorModalComponent } from './assignment-selector-modal.co
 export class AssignmentService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  // Optional: the look-ups also serve services that run without translations.
+  private readonly translate = inject(TranslateService, { optional: true });
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
 
@@ -45,7 +48,7 @@ export class AssignmentService {
     const all = Assignment.fromRecords(assignments);
     if (all.length === 1) return of({ assignments: all, selected: all[0] });
     return defer(async () => {
-      const modal = await this.modals.create({ component: AssignmentSelectorModalComponent, componentProps: { assignments: all } });
+      const modal = await this.modals.create({ component: AssignmentSelectorModalComponent, componentProps: { assignments: all }, htmlAttributes: { 'aria-label': (this.translate?.instant('ASSIGNMENT') as string | undefined) ?? '' } });
       await modal.present();
       const { data } = await modal.onDidDismiss<Assignment>();
       return { assignments: all, selected: data instanceof Assignment ? data : undefined };

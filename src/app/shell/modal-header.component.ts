@@ -18,7 +18,7 @@ import { checkmark, close } from 'ionicons/icons';
         @if (closable) {
           <ion-buttons slot="end">
             <ion-button (click)="closed.emit()" [attr.data-test]="closeTestId" [attr.aria-label]="closeLabel | translate">
-              <ion-icon slot="icon-only" [name]="closeIcon"></ion-icon>
+              <ion-icon slot="icon-only" [name]="closeIcon" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

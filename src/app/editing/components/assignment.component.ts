@@ -14,7 +14,7 @@ import { Assignment } from '../assignment';
     @if (assignment) {
       <ion-card data-test="assignment-card">
         <ion-card-header>
-          <ion-card-title color="primary">{{ assignment.getDescription() }}</ion-card-title>
+          <ion-card-title class="title">{{ assignment.getDescription() }}</ion-card-title>
           @if (assignment.getClient(); as client) {
             <ion-card-subtitle>{{ 'AT' | translate }} {{ client.name }}</ion-card-subtitle>
           }
@@ -37,6 +37,7 @@ import { Assignment } from '../assignment';
   `,
   styles: `
     .period { font-size: 0.85em; }
+    .title { color: var(--ion-color-primary-shade); }
   `,
 })
 export class AssignmentComponent {

@@ -203,6 +203,7 @@ export class ClockingPairRowComponent implements OnInit {
       component: WageTypeSelectorModalComponent,
       componentProps: { singleSelection: true, personId: this.personId, unitId, mustSelect },
       backdropDismiss: !mustSelect,
+      htmlAttributes: { 'aria-label': this.translate.instant('EVENT_SELECTION') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<IWageType>();
@@ -221,7 +222,7 @@ export class ClockingPairRowComponent implements OnInit {
 
   async showComment(): Promise<void> {
     if (!this.canEdit()) return;
-    const modal = await this.modals.create({ component: NoteModalComponent, componentProps: { clockingPair: this.clockingPair } });
+    const modal = await this.modals.create({ component: NoteModalComponent, componentProps: { clockingPair: this.clockingPair }, htmlAttributes: { 'aria-label': this.translate.instant('COMMENT') as string } });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     if (typeof data !== 'string') return;

@@ -20,12 +20,12 @@ import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverCompo
         </ion-col>
         <ion-col size="3">
           <ion-button expand="full" fill="clear" data-test="details-shiftplan" [disabled]="!shiftplanEnabled" [attr.aria-label]="'FILTEROPTIONS.SHIFTPLAN.TITLE' | translate" (click)="shiftplanClick.emit()">
-            <ion-icon slot="icon-only" name="clipboard-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="clipboard-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-col>
         <ion-col size="3">
           <ion-button expand="full" fill="clear" data-test="details-history" [disabled]="!manualChanges?.length" [attr.aria-label]="'HISTORY' | translate" (click)="historyClick.emit()">
-            <ion-icon slot="icon-only" name="time-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="time-outline" aria-hidden="true"></ion-icon>
             @if (manualChanges?.length) {
               <ion-badge color="danger" data-test="details-history-count">{{ manualChanges?.length }}</ion-badge>
             }
@@ -33,7 +33,7 @@ import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverCompo
         </ion-col>
         <ion-col size="3">
           <ion-button expand="full" fill="clear" data-test="details-more" [attr.aria-label]="'ACTIONS' | translate" (click)="moreClick.emit()">
-            <ion-icon slot="icon-only" name="ellipsis-horizontal-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="ellipsis-horizontal-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-col>
       </ion-row>

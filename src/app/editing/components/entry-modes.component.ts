@@ -12,13 +12,16 @@ import { ClockingPair } from '../../time-records';
     <ion-list data-test="entry-modes">
       @if (inKey) {
         <ion-list-header><ion-label>{{ 'CLOCK_IN' | translate }} ({{ clockingPair?.getStart() | dateTimeFormat: 'HH:mm' }}):</ion-label></ion-list-header>
-        <ion-item><ion-label color="primary" data-test="entry-mode-in">{{ inKey | translate }}</ion-label></ion-item>
+        <ion-item><ion-label class="value" data-test="entry-mode-in">{{ inKey | translate }}</ion-label></ion-item>
       }
       @if (outKey) {
         <ion-list-header><ion-label>{{ 'CLOCK_OUT' | translate }} ({{ clockingPair?.getEnd() | dateTimeFormat: 'HH:mm' }}):</ion-label></ion-list-header>
-        <ion-item><ion-label color="primary" data-test="entry-mode-out">{{ outKey | translate }}</ion-label></ion-item>
+        <ion-item><ion-label class="value" data-test="entry-mode-out">{{ outKey | translate }}</ion-label></ion-item>
       }
     </ion-list>
+  `,
+  styles: `
+    .value { color: var(--ion-color-primary-shade); }
   `,
 })
 export class EntryModesComponent implements OnInit {

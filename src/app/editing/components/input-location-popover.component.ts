@@ -22,7 +22,7 @@ import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
         </ion-col>
         <ion-col size="4">
           @if (present(locationIn)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_IN' | translate"><ion-icon slot="icon-only" name="pin"></ion-icon></ion-button>
+            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_IN' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
           }
         </ion-col>
       </ion-row>
@@ -35,7 +35,7 @@ import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
         </ion-col>
         <ion-col size="4">
           @if (present(locationOut)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_OUT' | translate"><ion-icon slot="icon-only" name="pin"></ion-icon></ion-button>
+            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_OUT' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
           }
         </ion-col>
       </ion-row>

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonCol, IonGrid, IonIcon, IonItem, IonRow, ModalController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { DateTimeFormatPipe } from '../../shell';
@@ -33,7 +33,7 @@ import { LogItemDetailsComponent } from './log-item-details.component';
     }
   `,
   styles: `
-    .unit { color: var(--ion-color-primary); }
+    .unit { color: var(--ion-color-primary-shade); }
     .no-unit { font-weight: 300; }
     .small { font-size: 0.85em; }
     .status { color: var(--ion-color-danger-shade); }
@@ -43,13 +43,14 @@ export class LogItemRowComponent {
   @Input() logItem?: LogItem;
 
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({ chevronForwardOutline });
   }
 
   async showDetails(): Promise<void> {
-    const modal = await this.modals.create({ component: LogItemDetailsComponent, componentProps: { logItem: this.logItem } });
+    const modal = await this.modals.create({ component: LogItemDetailsComponent, componentProps: { logItem: this.logItem }, htmlAttributes: { 'aria-label': this.translate.instant('LOG_ITEM') as string } });
     await modal.present();
   }
 }

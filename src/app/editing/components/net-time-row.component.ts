@@ -34,7 +34,7 @@ import { countDigits, decimalHoursText, readPause } from './pause-entry';
         <ion-col size="2">
           <ion-button fill="clear" color="danger" data-test="pause-reset" [attr.aria-label]="'RESET' | translate" (click)="reset()">
             @if (pauseTimeDirty()) {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             }
           </ion-button>
         </ion-col>

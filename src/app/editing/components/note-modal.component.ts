@@ -27,10 +27,16 @@ import { ClockingPair } from '../../time-records';
       <ion-grid>
         <ion-row>
           <ion-col size="8"><ion-button expand="block" fill="outline" data-test="note-cancel" (click)="cancel()">{{ 'CANCEL' | translate }}</ion-button></ion-col>
-          <ion-col size="4"><ion-button expand="block" data-test="note-ok" (click)="close()">{{ 'OK' | translate }}</ion-button></ion-col>
+          <ion-col size="4"><ion-button expand="block" class="strong" data-test="note-ok" (click)="close()">{{ 'OK' | translate }}</ion-button></ion-col>
         </ion-row>
       </ion-grid>
     </ion-footer>
+  `,
+  styles: `
+    /* White on the plain primary blue is too faint for normal text. */
+    .strong {
+      --background: var(--ion-color-primary-shade);
+    }
   `,
 })
 export class NoteModalComponent implements OnInit {

@@ -58,7 +58,7 @@ export function sortWageTypes(entries: ISelectableWageType[], preselected: reado
         <ion-title>{{ 'EVENT_SELECTION' | translate }}{{ selectedWageTypes().length ? ' (' + selectedWageTypes().length + ')' : '' }}</ion-title>
         @if (!mustSelect || loadError()) {
           <ion-buttons slot="end">
-            <ion-button data-test="wage-type-close" [attr.aria-label]="'OK' | translate" (click)="close()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
+            <ion-button data-test="wage-type-close" [attr.aria-label]="'OK' | translate" (click)="close()"><ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -89,7 +89,7 @@ export function sortWageTypes(entries: ISelectableWageType[], preselected: reado
     }
   `,
   styles: `
-    .name { color: var(--ion-color-primary); }
+    .name { color: var(--ion-color-primary-shade); }
     .number { font-size: 0.85em; }
     .marked { --background: rgba(var(--ion-color-primary-rgb), 0.08); }
     .error { color: var(--ion-color-danger-shade); }

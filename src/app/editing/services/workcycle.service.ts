@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { filter, firstValueFrom } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService, buildRequest } from '../../auth';
@@ -13,6 +14,7 @@ export class WorkcycleService {
   static readonly MAX_CACHE_AGE_SECONDS = 3600;
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly cache = new Cache<string, WorkcycleElement>(WorkcycleService.MAX_CACHE_AGE_SECONDS * 1000);
 
   constructor() {
@@ -36,7 +38,7 @@ export class WorkcycleService {
 
   async showWorkcycleInfo(id: number): Promise<void> {
     const element = await this.getWorkcycleById(id);
-    const modal = await this.modals.create({ component: WorkcycleModalComponent, componentProps: { data: element } });
+    const modal = await this.modals.create({ component: WorkcycleModalComponent, componentProps: { data: element }, htmlAttributes: { 'aria-label': this.translate.instant('WORKCYCLE_ELEMENT') as string } });
     await modal.present();
   }
 
