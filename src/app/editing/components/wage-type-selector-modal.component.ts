@@ -63,7 +63,7 @@ export function sortWageTypes(entries: ISelectableWageType[], preselected: reado
         }
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar data-test="wage-type-search" showCancelButton="focus" [debounce]="250" [attr.aria-label]="'SEARCH' | translate" (ionInput)="search($any($event).detail.value ?? '')"></ion-searchbar>
+        <ion-searchbar data-test="wage-type-search" showCancelButton="focus" [placeholder]="'SEARCH' | translate" [cancelButtonText]="'CANCEL' | translate" [debounce]="250" [attr.aria-label]="'SEARCH' | translate" (ionInput)="search($any($event).detail.value ?? '')"></ion-searchbar>
       </ion-toolbar>
     </ion-header>
     <ion-content>
