@@ -103,3 +103,27 @@ test.describe('new day', () => {
     await expect(row.getByTestId('pairs')).toContainText('17:00');
   });
 });
+
+test.describe('booking header', () => {
+  test('a user with two assignments books on the one picked in the header, with its own cost centre', async ({ page, standin }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 52.52, longitude: 13.4, accuracy: 10 });
+    await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
+    await goInApp(page, '/timerecording/time');
+    const chooser = page.locator('timerecording-booking').getByTestId('chooser');
+    await expect(chooser.getByTestId('chooser-assignment')).toContainText('Praxisanmeldung');
+    await chooser.click();
+    await expectAccessible(page, 'booking header chooser', 'timerecording-booking clockingpairconfiguration');
+    await chooser.getByTestId('chooser-assignment-list').click();
+    await page.locator('ion-popover').getByText('Probenannahme Labor').click();
+    await chooser.getByTestId('chooser-close').click();
+    await expect(chooser.getByTestId('chooser-assignment')).toContainText('Probenannahme Labor');
+
+    await page.locator('timerecording-booking').getByTestId('clock-in').click();
+    await expect.poll(async () => (await standin.bookings(1301)).bookings.length, { timeout: 15_000 }).toBe(1);
+    const [booking] = (await standin.bookings(1301)).bookings;
+    expect([booking.body['clientUnitId'], booking.body['costCenterUnitId']]).toEqual([2200, 2204]);
+    const [request] = await waitForRequests(standin, 'Capture/Time', 1, 'POST');
+    expect(request.query['assignmentId']).toBe('9302');
+  });
+});

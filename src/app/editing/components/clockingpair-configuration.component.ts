@@ -25,7 +25,17 @@ const byId = (a: { id: number } | null | undefined, b: { id: number } | null | u
   selector: 'clockingpairconfiguration',
   imports: [IonIcon, IonSelect, IonSelectOption, TranslatePipe],
   template: `
-    <div class="block" data-test="chooser" role="button" tabindex="0" [attr.aria-expanded]="expanded()" [attr.aria-label]="'ASSIGNMENT' | translate" (click)="toggleExpansion()" (keyup.enter)="toggleExpansion()">
+    <!-- Open, the block holds the lists: it is then no button itself, its caret closes it. -->
+    <div
+      class="block"
+      data-test="chooser"
+      [attr.role]="expanded() ? null : 'button'"
+      [attr.tabindex]="expanded() ? null : 0"
+      [attr.aria-expanded]="expanded() ? null : false"
+      [attr.aria-label]="expanded() ? null : ('ASSIGNMENT' | translate)"
+      (click)="toggleExpansion()"
+      (keyup.enter)="toggleExpansion()"
+    >
       @if (!expanded() && hasInformation()) {
         <div class="summary">
           <div class="lines">
@@ -76,7 +86,9 @@ const byId = (a: { id: number } | null | undefined, b: { id: number } | null | u
             }
           </div>
         </div>
-        <ion-icon class="up" name="caret-up-outline" aria-hidden="true"></ion-icon>
+        <button type="button" class="up" data-test="chooser-close" [attr.aria-label]="'CLOSE' | translate" [attr.aria-expanded]="true" (click)="$event.stopPropagation(); toggleExpansion()">
+          <ion-icon name="caret-up-outline" aria-hidden="true"></ion-icon>
+        </button>
       }
     </div>
   `,
@@ -85,7 +97,7 @@ const byId = (a: { id: number } | null | undefined, b: { id: number } | null | u
     .summary { display: flex; align-items: center; justify-content: space-between; }
     .list-label { font-size: 0.8em; color: var(--ion-color-medium-shade); }
     .lists ion-select, .lists .fixed { font-size: 1.2em; color: var(--ion-text-color); --placeholder-opacity: 1; --placeholder-color: var(--ion-text-color); }
-    .up { position: absolute; right: 0; top: 4px; }
+    .up { position: absolute; right: 0; top: 4px; background: none; border: none; padding: 4px; color: inherit; }
   `,
 })
 export class ClockingpairConfigurationComponent implements OnInit {
