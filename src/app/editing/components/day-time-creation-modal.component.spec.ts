@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Settings } from 'luxon';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
@@ -55,6 +55,14 @@ describe('DayTimeCreationModalComponent', () => {
         provideTranslateService(),
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data ?? 'none'), Promise.resolve(true)), create: () => new Promise(() => undefined) } },
         { provide: PopoverController, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        {
+          provide: AlertController,
+          useValue: {
+            create: (o: { buttons: { handler?: () => void }[] }) =>
+              Promise.resolve({ present: () => (o.buttons[1].handler?.(), Promise.resolve()), onDidDismiss: () => Promise.resolve({}) }),
+          },
+        },
         {
           provide: StyledAlertController,
           useValue: { createError: (o: { message: string }) => (alerts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
@@ -187,5 +195,18 @@ describe('DayTimeCreationModalComponent', () => {
     expect(modal.endBeforeStart(pair)).toBe(true);
     pair.setStart(null);
     expect([modal.endBeforeStart(pair), modal.missingStart(pair)]).toEqual([false, true]);
+  });
+
+  it('selection: a long press selects, taps toggle, and deleting the selected pairs only changes the dialog', async () => {
+    const modal = open();
+    const second = modal.addClockingPair();
+    modal.addClockingPair();
+    fixture.detectChanges();
+    modal.enableSelection(0);
+    modal.cpClicked(2);
+    fixture.detectChanges();
+    await modal.deleteClockinpairsAlert();
+    expect(modal.clockingPairs()).toEqual([second]);
+    expect([modal.selectionEnabled(), modal.saveDisable(), sent.length]).toEqual([false, false, 0]);
   });
 });

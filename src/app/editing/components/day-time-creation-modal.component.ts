@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnInit, QueryList, ViewChild, ViewChildren, inject, signal } from '@angular/core';
 import {
+  ActionSheetController,
+  AlertController,
   IonButton,
   IonContent,
   IonFab,
@@ -14,13 +16,13 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, briefcaseOutline, close, timeOutline } from 'ionicons/icons';
+import { add, briefcaseOutline, checkmark, close, ellipsisHorizontal, timeOutline, trashOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { PersonShort, UserService } from '../../auth';
 import { LongPressDirective, MessageService, StyledAlertController, isKnownMessageCode } from '../../shell';
 import { UserSettingsService } from '../../settings';
-import { ClockingPair, SelectableDirective, SelectableGroupComponent } from '../../time-records';
+import { ActionBarOption, ClockingPair, SelectableDirective, SelectableGroupComponent } from '../../time-records';
 import { UnitService } from '../../units';
 import { Assignment } from '../assignment';
 import { AssignmentChoice } from '../assignment-choice';
@@ -70,6 +72,12 @@ export class DayTimeCreationModalComponent implements OnInit {
   readonly saveDisable = signal(true);
   readonly saving = signal(false);
   readonly selectionEnabled = signal(false);
+  /** What selection mode offers; the dialog shows no action bar for them. */
+  readonly actionBarActions = [
+    new ActionBarOption({ icon: 'close', description: 'CANCEL', priority: 1, callback: () => this.disableSelection() }),
+    new ActionBarOption({ icon: 'checkmark', description: 'SELECT_ALL.TEXT', priority: 1, callback: () => this.selectAll() }),
+    new ActionBarOption({ icon: 'ellipsis-horizontal', description: 'ACTIONS', priority: 1, callback: () => this.showCPActionSheet() }),
+  ];
   /** Some pairs are stored already (a save that was refused in part). */
   private storedSome = false;
 
@@ -83,9 +91,11 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly plainAlerts = inject(AlertController);
 
   constructor() {
-    addIcons({ add, briefcaseOutline, timeOutline, close });
+    addIcons({ add, briefcaseOutline, timeOutline, close, checkmark, ellipsisHorizontal, trashOutline });
   }
 
   ngOnInit(): void {
@@ -247,6 +257,54 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   selected(): void {
     this.selectionEnabled.set(true);
+  }
+
+  disableSelection(): void {
+    this.group?.unselectAll();
+    this.selectionEnabled.set(false);
+  }
+
+  selectAll(): void {
+    this.group?.selectAll();
+  }
+
+  async showCPActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: this.translate.instant('ACTIONS') as string,
+      buttons: [
+        {
+          text: this.translate.instant('DELETE_SELECTED_CPS') as string,
+          role: 'destructive',
+          cssClass: 'danger',
+          icon: 'trash-outline',
+          handler: () => void this.deleteClockinpairsAlert(),
+        },
+        { text: this.translate.instant('CANCEL') as string, role: 'cancel', icon: 'close' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async deleteClockinpairsAlert(): Promise<void> {
+    const alert = await this.plainAlerts.create({
+      header: this.translate.instant('DELETE_SELECTED_CPS') as string,
+      message: this.translate.instant('REALLY_DELETE_CPS') as string,
+      buttons: [
+        { text: this.translate.instant('CANCEL') as string, role: 'cancel' },
+        { text: this.translate.instant('OK') as string, cssClass: 'danger', handler: () => this.deleteSelected() },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.saveDisableCheck();
+  }
+
+  /** Only in the dialog: the pairs are not stored yet. */
+  deleteSelected(): void {
+    const rows = this.group?.children ?? [];
+    const selected = new Set(rows.map((row, i) => (row.isSelected() ? i : -1)).filter((i) => i >= 0));
+    this.clockingPairs.update((list) => list.filter((_, i) => !selected.has(i)));
+    this.selectionEnabled.set(false);
   }
 
   /** Offers the day's other assignments again; pairs made before keep their cost centre. */
