@@ -213,7 +213,8 @@ test.describe('booking', () => {
       await standin.booking({ refuse: { messageCode: 1002, messageText: '', childMessages: [] } });
       await signIn(page, 'single', BOOKING_SCREEN);
       await useLanguage(page, 'en');
-      await expect(page.getByTestId('booking-screen')).toContainText('Company');
+      // The header chooser shows no labels while closed; the title tells the language.
+      await expect(page.locator('timerecording-booking ion-title')).toHaveText('Time recording');
       await bookingReady(page);
 
       await page.getByTestId('clock-in').click();

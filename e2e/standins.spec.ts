@@ -627,12 +627,16 @@ test.describe('web API stand-in: units, clients and persons', () => {
           {
             id: 8021,
             description: 'Staplerfahrer Wareneingang',
+            start: '2020-01-01T00:00:00',
+            end: null,
             client: { id: 11, name: 'Werk Nord' },
             costCenter: { id: 21, name: 'Wareneingang (KSt 1410)' },
           },
           {
             id: 8022,
             description: 'Laborhilfe Werk Nord',
+            start: '2020-01-01T00:00:00',
+            end: null,
             client: { id: 11, name: 'Werk Nord' },
             costCenter: { id: 22, name: 'Probenanalyse (KSt 1600)' },
           },

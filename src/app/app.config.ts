@@ -14,7 +14,8 @@ import { provideMissingTranslationHandler, provideTranslateLoader, provideTransl
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { UnsentBookingsLogoutGuard } from './own-times';
+import { OWN_TIMES_REFRESH } from './editing';
+import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { NXCommonModule } from './nx-common.module';
 import { CurrentLanguage, CustomMissingTranslationHandler, createLoader } from './shell';
@@ -46,5 +47,12 @@ export const AppModule: ApplicationConfig = {
     { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
     { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
     { provide: CurrentLanguage, useExisting: UserSettingsService },
+    {
+      provide: OWN_TIMES_REFRESH,
+      useFactory: () => {
+        const own = inject(TimerecordingService);
+        return () => own.refreshCurrentTimes();
+      },
+    },
   ],
 };

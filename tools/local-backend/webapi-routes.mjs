@@ -15,8 +15,9 @@
 // data of one run (fixtures copied at start and on /__test/reset); handlers may change it.
 import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs';
 import { loadOrganisation } from './lib/organisation.mjs';
+import { WAGE_TYPES, createClockingPairs } from './lib/clocking-pairs.mjs';
 import { createManagerTimes } from './lib/manager-times.mjs';
-import { createOwnTimes } from './lib/own-times.mjs';
+import { berlinInstant, createOwnTimes } from './lib/own-times.mjs';
 import { day, flag, instantDay, serviceDay, usDay, wholeNumber } from './lib/params.mjs';
 import { fail, json, messageOnly, text } from './lib/replies.mjs';
 
@@ -85,12 +86,15 @@ function accept(state, account, kind, version) {
 export function createState() {
   const logins = loadLogins();
   const org = loadOrganisation(logins);
+  const written = createClockingPairs(org, { wallInstant: berlinInstant, serviceDay });
   return {
     logins,
     /** Units, picker trees, view types, persons and assignments (lib/organisation.mjs). */
     org,
     /** Own bookings, fixes and days, contracts (lib/own-times.mjs, fixtures/own-times.json). */
-    own: createOwnTimes(org, logins),
+    own: createOwnTimes(org, logins, written),
+    /** Pairs written through ClockingPairs, by person (lib/clocking-pairs.mjs). */
+    written,
     /** Manager day and week times and their workflow states (lib/manager-times.mjs). */
     manager: createManagerTimes(org),
     /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
@@ -208,6 +212,33 @@ export const routes = {
 
   'GET Time/MonthDayView': ({ account, query, state }) =>
     json(state.own.monthDayView(account, day(query, 'calendarDay'))),
+
+  // Clocking-pair writes and events (lib/clocking-pairs.mjs).
+
+  'POST ClockingPairs': ({ body, state }) =>
+    json(state.written.create(body, state.own.pairsOfPersonDay)),
+
+  'PUT ClockingPairs': ({ body, state }) =>
+    json(state.written.update(body, state.own.pairsOfPersonDay)),
+
+  'DELETE ClockingPairs': ({ query, state }) => {
+    wholeNumber(query, 'unitId');
+    flag(query, 'isInternalView');
+    return json(state.written.remove(query));
+  },
+
+  'GET Unit/AvaiablePersonWageTypes': ({ query, state }) => {
+    const personId = wholeNumber(query, 'personId');
+    wholeNumber(query, 'currentUnitId');
+    if (!state.org.persons.has(personId)) fail(`Person ${personId} not found.`);
+    return json({ wageTypeDefaultLength: null, wageTypes: WAGE_TYPES });
+  },
+
+  'GET Event/ReadWageType': ({ query }) => {
+    wholeNumber(query, 'unitId');
+    flag(query, 'filterWage');
+    return json({ wageTypeDefaultLength: null, wageTypes: WAGE_TYPES });
+  },
 
   'GET Contract/ReadContractData': ({ account, state }) => json(state.own.contracts(account)),
 

@@ -15,12 +15,17 @@ import { AssignmentSelectorModalComponent } from './assignment-selector-modal.co
 export class AssignmentService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  // Optional: the look-ups also serve services that run without translations.
+  private readonly translate = inject(TranslateService, { optional: true });
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
 
   /** Another person's assignments in a unit on a day; the first reply, as it came. */
-  getAssignmentsForPerson(personId: number, selectedDate: DateTime, unitId: number): Observable<PersonAssignmentsReply> {
+  getAssignmentsForPerson(
+    personId: number,
+    selectedDate: DateTime,
+    unitId: number,
+  ): Observable<PersonAssignmentsReply> {
     const request = buildRequest('Unit/Person/Assignments', {
       personId,
       unitId,
@@ -30,12 +35,21 @@ export class AssignmentService {
   }
 
   /** The user's own assignments in a unit on a day; an answer without a list counts as none. */
-  getOwnAssignments(personId: number, unitId: number, selectedDate: DateTime): Observable<PersonAssignmentsReply> {
+  getOwnAssignments(
+    personId: number,
+    unitId: number,
+    selectedDate: DateTime,
+  ): Observable<PersonAssignmentsReply> {
     const internal = this.units.isInternalView() ? 'true' : 'false';
-    const request = buildRequest(`Time/AvaiableAssignments/${unitId}/${personId}/${internal}/${selectedDate.toFormat('yyyy-MM-dd')}`);
+    const request = buildRequest(
+      `Time/AvaiableAssignments/${unitId}/${personId}/${internal}/${selectedDate.toFormat('yyyy-MM-dd')}`,
+    );
     return (this.api.get(request) as Observable<PersonAssignmentsReply | null>).pipe(
       take(1),
-      map((reply) => ({ ...(reply ?? {}), assignments: Array.isArray(reply?.assignments) ? reply.assignments : [] })),
+      map((reply) => ({
+        ...(reply ?? {}),
+        assignments: Array.isArray(reply?.assignments) ? reply.assignments : [],
+      })),
     );
   }
 
@@ -50,7 +64,9 @@ export class AssignmentService {
       const modal = await this.modals.create({
         component: AssignmentSelectorModalComponent,
         componentProps: { assignments: all },
-        htmlAttributes: { 'aria-label': this.translate.instant('ASSIGNMENT') as string },
+        htmlAttributes: {
+          'aria-label': (this.translate?.instant('ASSIGNMENT') as string | undefined) ?? '',
+        },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<Assignment>();
@@ -62,16 +78,27 @@ export class AssignmentService {
    * The assignment choice for a day in the current unit, again for every later unit: of the
    * given person, or without one (or with 0), of the user. Callers take the first choice.
    */
-  selectAssignmentForPerson(personId: number | undefined, selectedDate: DateTime): Observable<AssignmentChoice> {
+  selectAssignmentForPerson(
+    personId: number | undefined,
+    selectedDate: DateTime,
+  ): Observable<AssignmentChoice> {
     return this.units.getCurrentUnitId().pipe(
-      filter((unitId): unitId is number => typeof unitId === 'number' && Number.isFinite(unitId) && unitId !== 0),
+      filter(
+        (unitId): unitId is number =>
+          typeof unitId === 'number' && Number.isFinite(unitId) && unitId !== 0,
+      ),
       switchMap((unitId) => {
         if (personId) {
           return this.getAssignmentsForPerson(personId, selectedDate, unitId).pipe(
             switchMap((reply) =>
               Array.isArray(reply?.assignments)
                 ? of(reply.assignments)
-                : throwError(() => new Error(`No assignments available for personId ${personId}, selectedDate ${selectedDate.toString()}`)),
+                : throwError(
+                    () =>
+                      new Error(
+                        `No assignments available for personId ${personId}, selectedDate ${selectedDate.toString()}`,
+                      ),
+                  ),
             ),
           );
         }
@@ -81,7 +108,11 @@ export class AssignmentService {
           map((reply) => reply.assignments ?? []),
         );
       }),
-      switchMap((list) => (list.length === 1 ? of({ assignments: Assignment.fromRecords(list), selected: new Assignment(list[0]) }) : this.openAssignmentSelection(list))),
+      switchMap((list) =>
+        list.length === 1
+          ? of({ assignments: Assignment.fromRecords(list), selected: new Assignment(list[0]) })
+          : this.openAssignmentSelection(list),
+      ),
     );
   }
 }

@@ -61,7 +61,7 @@ describe('TimerecordingBookingComponent', () => {
         { provide: SplashScreenAdapter, useValue: splash },
         { provide: PermissionService, useValue: { getPermission: () => of(mayBook) } },
         { provide: UserService, useValue: { getSiteRights: () => of([]) } },
-        { provide: ClientService, useValue: { getOwnClientConfiguration: () => EMPTY, getSelectedClient: () => undefined, getSelectedAssignment: () => undefined } },
+        { provide: ClientService, useValue: { getOwnClientConfiguration: () => EMPTY, getSelectedClient: () => undefined, getSelectedAssignment: () => undefined, getSelectedCostcenter: () => undefined, getClientConfiguration: () => EMPTY } },
         { provide: TaskQueueService, useValue: { onTaskCompleted: () => new Subject() } },
       ],
     });

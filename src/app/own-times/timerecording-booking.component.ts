@@ -13,6 +13,7 @@ import { Observable, filter, first, map } from 'rxjs';
 import { Permission, PermissionService, UserService, isSiteReadOnly } from '../auth';
 import { DeviceService, PageFrameComponent, SplashScreenAdapter, TimeStampType, ViewType } from '../shell';
 import { ExpandableGroupComponent, NoTimesComponent, OfflinePlaceholderComponent } from '../time-records';
+import { ChooserSelection, ClockingpairConfigurationComponent } from '../editing';
 import { ClientService, IAssignmentShort, IUnitShort } from '../units';
 import { CapturetimeButtonComponent } from './capture-button';
 import { GaugeComponent } from './gauge';
@@ -47,6 +48,7 @@ const FLIP_MS = 2000;
     NoTimesComponent,
     LoadFailedNoteComponent,
     TimerecordingEntryComponent,
+    ClockingpairConfigurationComponent,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -62,10 +64,16 @@ const FLIP_MS = 2000;
         </ion-refresher>
 
         @if (mayBook()) {
-          <!-- Slot of the client, assignment and cost-centre chooser; until it exists the choice is shown as text. -->
-          <div class="client-chooser" data-test="client-chooser" [class.expandable]="expandable()">
-            <div>{{ 'CLIENT' | translate }}: {{ selectedClientName() }}</div>
-            <div>{{ 'ASSIGNMENT' | translate }}: {{ selectedAssignmentName() }}</div>
+          <div class="client-chooser" data-test="client-chooser">
+            <clockingpairconfiguration
+              [expandable]="expandable()"
+              [assignmentId]="storedAssignmentId()"
+              [costcenter]="storedCostcenter()"
+              (applied)="configApplied($event)"
+              (clientChanged)="clientChanged($event)"
+              (assignmentChanged)="assignmentChanged($event)"
+              (costcenterChanged)="costcenterChanged($event)"
+            />
           </div>
         }
 
@@ -212,14 +220,25 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
       .subscribe((rights) => this.expandable.set(!isSiteReadOnly(rights, 'record.capture')));
   }
 
-  protected selectedClientName(): string {
+  /** The header shows the stored choice when it is still on offer. */
+  protected storedAssignmentId(): number | undefined {
     this.clientConfigSeen();
-    return this.clients.getSelectedClient()?.name ?? '';
+    return this.clients.getSelectedAssignment()?.id;
   }
 
-  protected selectedAssignmentName(): string {
+  /** Only a cost centre of the stored assignment, so the header never mixes two assignments. */
+  protected storedCostcenter(): IUnitShort | undefined {
     this.clientConfigSeen();
-    return this.clients.getSelectedAssignment()?.description ?? '';
+    const costcenter = this.clients.getSelectedCostcenter();
+    const offered = this.clients.getSelectedAssignment()?.costcenters ?? [];
+    return costcenter && offered.some((c) => c.id === costcenter.id) ? costcenter : undefined;
+  }
+
+  /** What the header shows is what the bookings carry: client, assignment and cost centre together. */
+  configApplied(selection: ChooserSelection): void {
+    this.clients.setSelectedClient(selection.client);
+    this.clients.setSelectedAssignment(selection.assignment);
+    this.clients.setSelectedCostcenter(selection.costcenter);
   }
 
   /** Loads the page named by the counter, after any load still running, then counts on. */

@@ -10,7 +10,7 @@ import { checkmark, close } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, TranslatePipe],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar [color]="color">
         @if (menu) {
           <ion-buttons slot="start"><ion-menu-button [attr.aria-label]="'MENU' | translate"></ion-menu-button></ion-buttons>
         }
@@ -34,6 +34,7 @@ import { checkmark, close } from 'ionicons/icons';
 export class ModalHeaderComponent {
   /** Already translated. */
   @Input() title = '';
+  @Input() color = 'primary';
   @Input({ transform: booleanAttribute }) menu = false;
   @Input({ transform: booleanAttribute }) closable = true;
   @Input() closeTestId?: string;

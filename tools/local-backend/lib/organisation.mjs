@@ -210,6 +210,15 @@ export function loadOrganisation(logins) {
     client: short(a.clientId),
     costCenter: a.defaultCostCenterId === null ? null : short(a.defaultCostCenterId),
   });
+  /** The assignment records of the assignment routes: with the first and last day (null: open). */
+  const assignmentRecord = (a) => ({
+    id: a.id,
+    description: a.description,
+    start: `${a.validFrom}T00:00:00`,
+    end: a.validTo === null ? null : `${a.validTo}T00:00:00`,
+    client: short(a.clientId),
+    costCenter: a.defaultCostCenterId === null ? null : short(a.defaultCostCenterId),
+  });
   const person = (id) => persons.get(id) ?? fail(`Person ${id} not found.`);
 
   /** The person's assignments in the unit (the person's unit within it) active on the day. */
@@ -217,7 +226,7 @@ export function loadOrganisation(logins) {
     const p = person(personId);
     unit(unitId);
     if (!isWithin(p.unitId, unitId)) return [];
-    return p.assignments.filter((a) => isActive(a, day)).map(assignmentEntry);
+    return p.assignments.filter((a) => isActive(a, day)).map(assignmentRecord);
   }
 
   return {

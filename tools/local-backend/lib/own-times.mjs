@@ -8,8 +8,11 @@ import { fail, json, ReplyError, text } from './replies.mjs';
 /** Days of one Time/CaptureData page: offset 0 the 14 days up to today (and any later day). */
 export const PAGE_DAYS = 14;
 const TYPE = { IN: 0, OUT: 1 };
-/** TimeStampOrigin of the stamps: MOB 4 for bookings of the app, PZE 1 (terminal) for fixture days. */
-const ORIGIN = { app: 4, fixture: 1 };
+/**
+ * TimeStampOrigin of the stamps: MOB 4 for bookings of the app, PZE 1 (terminal) for fixture
+ * days, UI 6 for pairs written through ClockingPairs.
+ */
+const ORIGIN = { app: 4, fixture: 1, written: 6 };
 const UNCHECKED = 1;
 
 // ---------------------------------------------------------------- days and times (Berlin)
@@ -47,9 +50,9 @@ export function berlinIso(date) {
   return `${day}T${time}${off < 0 ? '-' : '+'}${hh}:${mm}`;
 }
 
-/** The instant of a Berlin wall-clock time "HH:mm" on a day. */
-function berlinInstant(day, hhmm) {
-  const wall = Date.parse(`${day}T${hhmm}:00Z`);
+/** The instant of a Berlin wall-clock time "HH:mm" or "HH:mm:ss" on a day. */
+export function berlinInstant(day, hhmm) {
+  const wall = Date.parse(`${day}T${hhmm.length === 5 ? `${hhmm}:00` : hhmm}Z`);
   let guess = wall;
   for (let i = 0; i < 2; i++) guess = wall - offsetMinutes(new Date(guess)) * 60000;
   return new Date(guess);
@@ -122,7 +125,7 @@ function positionOf(value, name) {
  * Per-run own-time data. `org` is lib/organisation.mjs's object, `logins` the fixture logins.
  * Throws on an inconsistent fixture.
  */
-export function createOwnTimes(org, logins) {
+export function createOwnTimes(org, logins, written) {
   const fixture = readFixture('own-times.json');
   const accounts = new Map();
   for (const login of logins.values()) for (const a of login.accounts) accounts.set(a.accountId, a);
@@ -247,7 +250,32 @@ export function createOwnTimes(org, logins) {
         });
       }
     }
+    // Pairs written through ClockingPairs (lib/clocking-pairs.mjs).
+    for (const w of written?.pairsOf(personOf(account)?.id) ?? []) {
+      const entry = dayEntry(w.day, w.assignment, w.costCenterId);
+      entry.pairs.push({
+        id: w.id,
+        start: w.start,
+        end: w.end,
+        origin: ORIGIN.written,
+        assignment: w.assignment,
+        costCenterId: w.costCenterId,
+        comment: w.comment,
+        written: true,
+        ...(w.event ? { event: w.event } : {}),
+      });
+    }
     return days;
+  }
+
+  /** The fixture and booked pairs of a person's day (written pairs are the writer's). */
+  function pairsOfPersonDay(personId, day) {
+    const today = serviceDay();
+    for (const account of accounts.values()) {
+      if (personOf(account)?.id !== personId) continue;
+      return (rawDays(account, today).get(day)?.pairs ?? []).filter((p) => !p.written);
+    }
+    return [];
   }
 
   /** Totals of a day in seconds, and its error. */
@@ -299,7 +327,7 @@ export function createOwnTimes(org, logins) {
       start: p.start ? berlinIso(p.start) : null,
       end: p.end ? berlinIso(p.end) : null,
       assignmentId: p.assignment.id,
-      comment: null,
+      comment: p.comment ?? null,
     };
     if (p.event) {
       return {
@@ -382,7 +410,8 @@ export function createOwnTimes(org, logins) {
       timeSheetWeekId: weekId(account.accountId, day),
       pauseTimeTotal: dayDuration(t.pause, entry.form),
       possibleDayActions: [],
-      timeSheetDayId: dayId(account.accountId, day),
+      // A day without records has no timesheet day yet.
+      timeSheetDayId: entry.pairs.length ? dayId(account.accountId, day) : null,
       workcycleElementId: null,
       manualChanges: [],
       ...(t.error ? { dayTimeError: t.error } : {}),
@@ -693,6 +722,7 @@ export function createOwnTimes(org, logins) {
   }
 
   return {
+    pairsOfPersonDay,
     captureTime,
     capturePosition,
     captureData,

@@ -1,0 +1,212 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DateTime, Settings } from 'luxon';
+import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
+import { UserService } from '../../auth';
+import { MessageService, StyledAlertController } from '../../shell';
+import { UserSettingsService } from '../../settings';
+import { ClientService, UnitService } from '../../units';
+import { Assignment } from '../assignment';
+import { ReportedSaveError } from '../models/reported-save-error';
+import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
+import { NewClockingPairsRequest } from '../models/new-clocking-pairs-request';
+import { AssignmentService } from '../assignment.service';
+import { ClockingPairService } from '../services/clocking-pair.service';
+import { DayTimeCreationModalComponent } from './day-time-creation-modal.component';
+
+const ASSIGNMENT = new Assignment({ id: 9302, description: 'Labor', client: { id: 2200, name: 'Klinik' }, costCenter: { id: 2204, name: 'K' } });
+
+describe('DayTimeCreationModalComponent', () => {
+  let fixture: ComponentFixture<DayTimeCreationModalComponent>;
+  let sent: NewClockingPairsRequest[];
+  let replies: Subject<SavedClockingPairApiResponse>[];
+  let dismissed: unknown[];
+  let alerts: string[];
+  let deviceZone: string;
+  const zone = Settings.defaultZone;
+
+  function open(inputs: Record<string, unknown> = {}): DayTimeCreationModalComponent {
+    fixture = TestBed.createComponent(DayTimeCreationModalComponent);
+    fixture.componentRef.setInput('assignmentConfig', { selected: ASSIGNMENT, assignments: [ASSIGNMENT] });
+    fixture.componentRef.setInput('person', { id: 531, firstname: 'Felix', lastname: 'Voll' });
+    fixture.componentRef.setInput('calendarDay', DateTime.fromISO('2024-03-05T15:20:00', { zone: deviceZone }));
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const answer = (codes: (number | undefined)[]) =>
+    replies.at(-1)?.next(new SavedClockingPairApiResponse({ clockingPairResults: codes.map((messageCode) => ({ messageCode })) }));
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    deviceZone = 'Europe/Berlin';
+    Settings.defaultZone = deviceZone;
+    sent = [];
+    replies = [];
+    dismissed = [];
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data ?? 'none'), Promise.resolve(true)), create: () => new Promise(() => undefined) } },
+        { provide: PopoverController, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        {
+          provide: AlertController,
+          useValue: {
+            create: (o: { buttons: { handler?: () => void }[] }) =>
+              Promise.resolve({ present: () => (o.buttons[1].handler?.(), Promise.resolve()), onDidDismiss: () => Promise.resolve({}) }),
+          },
+        },
+        {
+          provide: StyledAlertController,
+          useValue: { createError: (o: { message: string }) => (alerts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
+        },
+        { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `text ${code}` } },
+        { provide: UserSettingsService, useValue: { getTimeZone: () => 'Europe/Berlin' } },
+        { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 10 }) } },
+        { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(77), isInternalView: () => true } },
+        { provide: ClientService, useValue: { getClientConfiguration: () => EMPTY } },
+        { provide: AssignmentService, useValue: {} },
+        {
+          provide: ClockingPairService,
+          useValue: {
+            createNewDay: (request: NewClockingPairsRequest) => {
+              sent.push(request);
+              const reply = new Subject<SavedClockingPairApiResponse>();
+              replies.push(reply);
+              return reply;
+            },
+          },
+        },
+      ],
+    });
+  });
+  afterEach(() => (Settings.defaultZone = zone));
+
+  it('starts with 08:00 to 16:00 of the day on the assignment\'s cost centre, and builds the body in order', () => {
+    const modal = open();
+    const [pair] = modal.clockingPairs();
+    expect([pair.getStart()?.toISO(), pair.getEnd()?.toISO(), pair.getCostCenter()]).toEqual([
+      '2024-03-05T08:00:00.000+01:00',
+      '2024-03-05T16:00:00.000+01:00',
+      { id: 2204, name: 'K' },
+    ]);
+    expect(JSON.stringify(modal.buildRequest(modal.clockingPairs(), 10))).toBe(
+      '{"assignmentId":9302,"calendarDay":"2024-03-05","personId":531,"unitId":10,"clockingPairs":' +
+        '[{"timesheetClockId":-1,"start":"2024-03-05T08:00:00","end":"2024-03-05T16:00:00","comment":"","costCenterId":2204,"wageTypeId":null}],"isInternalView":true}',
+    );
+  });
+
+  it('a device one hour behind the user zone sends the typed times shifted, the picked day unchanged', () => {
+    deviceZone = 'Atlantic/Reykjavik';
+    Settings.defaultZone = deviceZone;
+    const modal = open();
+    const body = modal.buildRequest(modal.clockingPairs(), 10);
+    expect([body.calendarDay, body.clockingPairs[0].start, body.clockingPairs[0].end]).toEqual(['2024-03-05', '2024-03-05T09:00:00', '2024-03-05T17:00:00']);
+    expect(modal.clockingPairs()[0].getStart()?.toFormat('HH:mm')).toBe('08:00');
+  });
+
+  it('in event mode each pair carries its own event; in times mode none', () => {
+    const modal = open({ isEvent: true });
+    modal.clockingPairs()[0].setWageTypeId(201);
+    modal.addClockingPair().setWageTypeId(212);
+    modal.addClockingPair();
+    expect(modal.buildRequest(modal.clockingPairs(), 10).clockingPairs.map((p) => p.wageTypeId)).toEqual([201, 212, null]);
+    const times = open();
+    times.clockingPairs()[0].setWageTypeId(201);
+    expect(times.buildRequest(times.clockingPairs(), 10).clockingPairs[0].wageTypeId).toBeNull();
+  });
+
+  it('own mode sends the home unit, manager mode the current unit', async () => {
+    void open().save();
+    await settle();
+    open({ isManager: true }).save();
+    await settle();
+    expect(sent.map((r) => r.unitId)).toEqual([10, 77]);
+  });
+
+  it('holds SAVE while a save runs; after a refusal in part only the refused pair is sent again', async () => {
+    const modal = open();
+    const second = modal.addClockingPair();
+    void modal.save();
+    await settle();
+    void modal.save();
+    await settle();
+    expect(sent.length).toBe(1);
+    expect(modal.saving()).toBe(true);
+    answer([0, 1002]);
+    await settle();
+    expect(alerts).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE text 1002']);
+    expect(modal.clockingPairs()).toEqual([second]);
+    expect(modal.saving()).toBe(false);
+    void modal.save();
+    await settle();
+    expect(sent[1].clockingPairs.length).toBe(1);
+    answer([0]);
+    await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('codes that are no message codes count as saved', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    answer([0, undefined, 9999]);
+    await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it.each([
+    ['a transport failure shows a message', new Error('timeout'), ['CP_CANNOT_BE_SAVED.MESSAGE']],
+    ['a refused request was shown already', new ReportedSaveError(), []],
+  ])('%s and turns SAVE back on', async (_, failure, shown) => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    replies[0].error(failure);
+    await settle();
+    expect(alerts).toEqual(shown);
+    expect(modal.saving()).toBe(false);
+    expect(dismissed).toEqual([]);
+  });
+
+  it('cancel closes without a result, or with one once some pairs were stored', async () => {
+    const modal = open();
+    modal.cancel();
+    modal.addClockingPair();
+    void modal.save();
+    await settle();
+    answer([0, 1002]);
+    await settle();
+    modal.cancel();
+    expect(dismissed).toEqual(['none', { updated: true }]);
+  });
+
+  it('notes an end before the start and an end without start', () => {
+    const modal = open();
+    const [pair] = modal.clockingPairs();
+    pair.setEnd(DateTime.fromISO('2024-03-05T07:00:00'));
+    expect(modal.endBeforeStart(pair)).toBe(true);
+    pair.setStart(null);
+    expect([modal.endBeforeStart(pair), modal.missingStart(pair)]).toEqual([false, true]);
+  });
+
+  it('selection: a long press selects, taps toggle, and deleting the selected pairs only changes the dialog', async () => {
+    const modal = open();
+    const second = modal.addClockingPair();
+    modal.addClockingPair();
+    fixture.detectChanges();
+    modal.enableSelection(0);
+    modal.cpClicked(2);
+    fixture.detectChanges();
+    await modal.deleteClockinpairsAlert();
+    expect(modal.clockingPairs()).toEqual([second]);
+    expect([modal.selectionEnabled(), modal.saveDisable(), sent.length]).toEqual([false, false, 0]);
+  });
+});

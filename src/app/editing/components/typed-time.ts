@@ -1,0 +1,24 @@
+import { DateTime } from 'luxon';
+
+/**
+ * A typed clock time ("HH:mm", seconds ignored) as a device-zone time on the date of the time it
+ * replaces, or of the booking day when there is none; seconds and milliseconds are 0. Nothing
+ * for text that holds no hour and minute, or when there is no day to place it on.
+ */
+export function typedTime(text: string, current: DateTime | null | undefined, bookingDay: DateTime | null | undefined): DateTime | undefined {
+  const [hourPart, minutePart] = text.split(':');
+  const hour = parseInt(hourPart ?? '', 10);
+  const minute = parseInt(minutePart ?? '', 10);
+  if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  const base = current?.isValid ? current : bookingDay?.isValid ? bookingDay : undefined;
+  if (!base) return undefined;
+  const local = base.toLocal();
+  const moved = local.set({ hour, minute, second: 0, millisecond: 0 });
+  return moved.isValid ? moved : undefined;
+}
+
+/** The time of day of `value` on the calendar date of `day`, both read in the device's zone. */
+export function onDateOf(value: DateTime, day: DateTime): DateTime {
+  const d = day.toLocal();
+  return value.toLocal().set({ year: d.year, month: d.month, day: d.day });
+}

@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
+import { ApiService } from '../../auth';
+import { MessageService, StyledAlertController } from '../../shell';
+import { UserSettingsService } from '../../settings';
+import { ClockingPair } from '../../time-records';
+import { UnitService } from '../../units';
+import { ClockingPairToSave } from '../models/clocking-pair-to-save';
+import { NewClockingPairsRequest } from '../models/new-clocking-pairs-request';
+import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
+import { ReportedSaveError } from '../models/reported-save-error';
+import { OWN_TIMES_REFRESH } from './own-times-refresh.token';
+import { TranslateService } from '@ngx-translate/core';
+
+export interface SaveEditedParams {
+  assignmentId: number;
+  calendarDay: string;
+  isInternalView: boolean;
+  clockingPairs: ClockingPair[];
+}
+
+type ReplyBody = Record<string, unknown> | null | undefined;
+
+const hasUnit = (unitId: number | undefined): unitId is number => typeof unitId === 'number' && unitId !== 0;
+
+/** The writes of clocking pairs: all go to the one path ClockingPairs. */
+@Injectable({ providedIn: 'root' })
+export class ClockingPairService {
+  private readonly api = inject(ApiService);
+  private readonly units = inject(UnitService);
+  private readonly settings = inject(UserSettingsService);
+  private readonly refreshOwnTimes = inject(OWN_TIMES_REFRESH);
+  private readonly alerts = inject(StyledAlertController);
+  private readonly messages = inject(MessageService);
+  private readonly translate = inject(TranslateService);
+
+  toSave(pair: ClockingPair): ClockingPairToSave {
+    return new ClockingPairToSave(pair, this.settings.getTimeZone());
+  }
+
+  /** The request text of a delete; the brackets stay as they are. */
+  static deleteRequest(unitId: number, ids: readonly number[], isInternalView: boolean): string {
+    const idParams = ids.map((id, i) => `&clockingPairIds[${i}]=${id}`).join('');
+    return `ClockingPairs?unitId=${unitId}${idParams}&isInternalView=${isInternalView ? 'true' : 'false'}`;
+  }
+
+  /**
+   * Deletes stored pairs in the first current unit. The view flag is the day's own when given,
+   * else the current view's.
+   */
+  delete(ids: readonly number[], isInternalView?: boolean): Observable<unknown> {
+    return this.units.getCurrentUnitId().pipe(
+      filter(hasUnit),
+      take(1),
+      switchMap((unitId) =>
+        this.api.delete(ClockingPairService.deleteRequest(unitId, ids, isInternalView ?? this.units.isInternalView())),
+      ),
+      take(1),
+      tap((body) => this.followUp(body)),
+    );
+  }
+
+  createNew(payload: unknown): Observable<unknown> {
+    return defer(() => this.api.post('ClockingPairs', payload)).pipe(
+      take(1),
+      tap((body) => this.followUp(body)),
+    );
+  }
+
+  /** Sends nothing, and gives one absent value, unless the user may edit every pair. */
+  saveEdited(params: SaveEditedParams): Observable<unknown> {
+    if (!params.clockingPairs.every((p) => p.getRights()?.canEdit === true)) return of(undefined);
+    const known = this.units.getCurrentUnitIdSync();
+    const unitId$ = hasUnit(known) ? of(known) : this.units.getCurrentUnitId().pipe(take(1), filter(hasUnit));
+    return unitId$.pipe(
+      switchMap((unitId) =>
+        this.api.put('ClockingPairs', {
+          assignmentId: params.assignmentId,
+          calendarDay: params.calendarDay,
+          isInternalView: params.isInternalView,
+          unitId,
+          clockingPairs: params.clockingPairs.map((p) => this.toSave(p)),
+        }),
+      ),
+      take(1),
+      tap((body) => this.followUp(body)),
+    );
+  }
+
+  /**
+   * Creates a new day. A reply with an error of its own is shown and ends in a failure; the
+   * per-pair results are the caller's.
+   */
+  createNewDay(request: NewClockingPairsRequest): Observable<SavedClockingPairApiResponse> {
+    return defer(() => this.api.post('ClockingPairs', request)).pipe(
+      take(1),
+      map((body) => new SavedClockingPairApiResponse(body)),
+      switchMap((reply) => {
+        if (!reply.hasError()) return of(reply);
+        void this.showSaveError(reply.messageCode);
+        return throwError(() => new ReportedSaveError());
+      }),
+    );
+  }
+
+  private async showSaveError(code: number | undefined): Promise<void> {
+    const alert = await this.alerts.createError({
+      header: this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string,
+      message: this.messages.getMessageCodeText(code),
+      buttons: [this.translate.instant('OK') as string],
+    });
+    await alert.present();
+  }
+
+  private followUp(body: unknown): void {
+    const reply = body as ReplyBody;
+    if (reply && typeof reply === 'object' && (reply['message'] || reply['authenticationFailed'])) return;
+    this.refreshOwnTimes();
+  }
+}
