@@ -18,7 +18,7 @@ import { OWN_TIMES_REFRESH } from './editing';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { NXCommonModule } from './nx-common.module';
-import { CurrentLanguage, CustomMissingTranslationHandler, createLoader } from './shell';
+import { CurrentLanguage, CustomMissingTranslationHandler, UserTimeZone, createLoader } from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
 
@@ -47,6 +47,7 @@ export const AppModule: ApplicationConfig = {
     { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
     { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
     { provide: CurrentLanguage, useExisting: UserSettingsService },
+    { provide: UserTimeZone, useExisting: UserSettingsService },
     {
       provide: OWN_TIMES_REFRESH,
       useFactory: () => {

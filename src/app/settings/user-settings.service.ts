@@ -5,7 +5,7 @@ import { Duration, IANAZone, Settings } from 'luxon';
 import { EMPTY, Observable, Subject, catchError, switchMap, take } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { WorkHours, WorkHoursApiResponse, WorkHoursJson } from '../own-times';
-import { ApiResponse, ConfigurationService, CurrentLanguage, PlatformService, StorageService, TimeFormat } from '../shell';
+import { ApiResponse, ConfigurationService, CurrentLanguage, PlatformService, StorageService, TimeFormat, UserTimeZone } from '../shell';
 import { DeviceInfoAdapter } from './device-info.adapter';
 import { WorkHoursDistribution } from './work-hours-distribution';
 
@@ -65,7 +65,7 @@ export function readHourValue(value: unknown): number | undefined {
 
 /** The user's language, time zone, time format and office hours, kept locally and on the server. */
 @Injectable({ providedIn: 'root' })
-export class UserSettingsService implements CurrentLanguage, OnDestroy {
+export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDestroy {
   static readonly STORAGE_KEY = 'userSettings';
   readonly WORK_HOURS_KEY = 'WORK_HOURS';
   readonly DIST_KEY = 'DISTRIBUTION';

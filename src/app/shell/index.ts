@@ -39,3 +39,4 @@ export * from './long-press.directive';
 export * from './light-icon.component';
 export * from './formatters/duration-format.service';
 export * from './current-language';
+export * from './user-time-zone';

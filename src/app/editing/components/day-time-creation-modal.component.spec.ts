@@ -4,8 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Settings } from 'luxon';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
 import { UserService } from '../../auth';
-import { MessageService, StyledAlertController } from '../../shell';
-import { UserSettingsService } from '../../settings';
+import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
 import { ClientService, UnitService } from '../../units';
 import { Assignment } from '../assignment';
 import { ReportedSaveError } from '../models/reported-save-error';
@@ -68,7 +67,7 @@ describe('DayTimeCreationModalComponent', () => {
           useValue: { createError: (o: { message: string }) => (alerts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
         },
         { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `text ${code}` } },
-        { provide: UserSettingsService, useValue: { getTimeZone: () => 'Europe/Berlin' } },
+        { provide: UserTimeZone, useValue: { getTimeZone: () => 'Europe/Berlin' } },
         { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 10 }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(77), isInternalView: () => true } },
         { provide: ClientService, useValue: { getClientConfiguration: () => EMPTY } },

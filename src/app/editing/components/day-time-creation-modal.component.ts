@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, Input, OnInit, QueryList, ViewChild, ViewChildren, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -16,13 +26,31 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, briefcaseOutline, checkmark, close, ellipsisHorizontal, timeOutline, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  briefcaseOutline,
+  checkmark,
+  close,
+  ellipsisHorizontal,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { PersonShort, UserService } from '../../auth';
-import { LongPressDirective, MessageService, StyledAlertController, isKnownMessageCode } from '../../shell';
-import { UserSettingsService } from '../../settings';
-import { ActionBarOption, ClockingPair, SelectableDirective, SelectableGroupComponent } from '../../time-records';
+import {
+  LongPressDirective,
+  MessageService,
+  StyledAlertController,
+  isKnownMessageCode,
+  UserTimeZone,
+} from '../../shell';
+import {
+  ActionBarOption,
+  ClockingPair,
+  SelectableDirective,
+  SelectableGroupComponent,
+} from '../../time-records';
 import { UnitService } from '../../units';
 import { Assignment } from '../assignment';
 import { AssignmentChoice } from '../assignment-choice';
@@ -74,9 +102,24 @@ export class DayTimeCreationModalComponent implements OnInit {
   readonly selectionEnabled = signal(false);
   /** What selection mode offers; the dialog shows no action bar for them. */
   readonly actionBarActions = [
-    new ActionBarOption({ icon: 'close', description: 'CANCEL', priority: 1, callback: () => this.disableSelection() }),
-    new ActionBarOption({ icon: 'checkmark', description: 'SELECT_ALL.TEXT', priority: 1, callback: () => this.selectAll() }),
-    new ActionBarOption({ icon: 'ellipsis-horizontal', description: 'ACTIONS', priority: 1, callback: () => this.showCPActionSheet() }),
+    new ActionBarOption({
+      icon: 'close',
+      description: 'CANCEL',
+      priority: 1,
+      callback: () => this.disableSelection(),
+    }),
+    new ActionBarOption({
+      icon: 'checkmark',
+      description: 'SELECT_ALL.TEXT',
+      priority: 1,
+      callback: () => this.selectAll(),
+    }),
+    new ActionBarOption({
+      icon: 'ellipsis-horizontal',
+      description: 'ACTIONS',
+      priority: 1,
+      callback: () => this.showCPActionSheet(),
+    }),
   ];
   /** Some pairs are stored already (a save that was refused in part). */
   private storedSome = false;
@@ -84,7 +127,7 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
-  private readonly settings = inject(UserSettingsService);
+  private readonly zone = inject(UserTimeZone);
   private readonly clockingPairService = inject(ClockingPairService);
   private readonly assignments = inject(AssignmentService);
   private readonly alerts = inject(StyledAlertController);
@@ -95,7 +138,15 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly plainAlerts = inject(AlertController);
 
   constructor() {
-    addIcons({ add, briefcaseOutline, timeOutline, close, checkmark, ellipsisHorizontal, trashOutline });
+    addIcons({
+      add,
+      briefcaseOutline,
+      timeOutline,
+      close,
+      checkmark,
+      ellipsisHorizontal,
+      trashOutline,
+    });
   }
 
   ngOnInit(): void {
@@ -156,17 +207,15 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   /** The request body; each time is written in the user's zone at its own instant. */
   buildRequest(pairs: readonly ClockingPair[], unitId: number): NewClockingPairsRequest {
-    const zone = this.settings.getTimeZone();
-    const entries = pairs.map(
-      (pair): NewDayClockingPair => ({
-        timesheetClockId: -1,
-        start: userZoneText(pair.getStart(), zone),
-        end: userZoneText(pair.getEnd(), zone),
-        comment: pair.getComment() ?? '',
-        costCenterId: pair.getCostCenter()?.id ?? null,
-        wageTypeId: this.isEvent ? (pair.getWageTypeId() ?? null) : null,
-      }),
-    );
+    const zone = this.zone.getTimeZone();
+    const entries = pairs.map((pair): NewDayClockingPair => ({
+      timesheetClockId: -1,
+      start: userZoneText(pair.getStart(), zone),
+      end: userZoneText(pair.getEnd(), zone),
+      comment: pair.getComment() ?? '',
+      costCenterId: pair.getCostCenter()?.id ?? null,
+      wageTypeId: this.isEvent ? (pair.getWageTypeId() ?? null) : null,
+    }));
     return {
       assignmentId: this.selectedAssignment?.getId() as number,
       calendarDay: (this.calendarDay ?? DateTime.now()).toFormat('yyyy-MM-dd'),
@@ -179,7 +228,12 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   private unitId(): Promise<number> {
     if (this.isManager) {
-      return firstValueFrom(this.units.getCurrentUnitId().pipe(filter((id): id is number => !!id), take(1)));
+      return firstValueFrom(
+        this.units.getCurrentUnitId().pipe(
+          filter((id): id is number => !!id),
+          take(1),
+        ),
+      );
     }
     return firstValueFrom(this.users.getUserInfo()).then((info) => info.homeUnitId);
   }
@@ -194,7 +248,9 @@ export class DayTimeCreationModalComponent implements OnInit {
     this.saving.set(true);
     try {
       const unitId = await this.unitId();
-      const reply = await firstValueFrom(this.clockingPairService.createNewDay(this.buildRequest(pairs, unitId)));
+      const reply = await firstValueFrom(
+        this.clockingPairService.createNewDay(this.buildRequest(pairs, unitId)),
+      );
       const texts: string[] = [];
       const refused = new Set<ClockingPair>();
       reply.savedClockingPairs.forEach((result, i) => {
@@ -210,7 +266,9 @@ export class DayTimeCreationModalComponent implements OnInit {
       if (refused.size < pairs.length) this.storedSome = true;
       this.clockingPairs.update((list) => list.filter((p) => !pairs.includes(p) || refused.has(p)));
       this.saveDisableCheck();
-      await this.showError(`${this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string} ${texts.join('. ')}`);
+      await this.showError(
+        `${this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string} ${texts.join('. ')}`,
+      );
     } catch (e) {
       // A refusal of the whole request has been shown by the service already.
       if (!(e instanceof ReportedSaveError)) {
@@ -291,7 +349,11 @@ export class DayTimeCreationModalComponent implements OnInit {
       message: this.translate.instant('REALLY_DELETE_CPS') as string,
       buttons: [
         { text: this.translate.instant('CANCEL') as string, role: 'cancel' },
-        { text: this.translate.instant('OK') as string, cssClass: 'danger', handler: () => this.deleteSelected() },
+        {
+          text: this.translate.instant('OK') as string,
+          cssClass: 'danger',
+          handler: () => this.deleteSelected(),
+        },
       ],
     });
     await alert.present();
@@ -302,7 +364,9 @@ export class DayTimeCreationModalComponent implements OnInit {
   /** Only in the dialog: the pairs are not stored yet. */
   deleteSelected(): void {
     const rows = this.group?.children ?? [];
-    const selected = new Set(rows.map((row, i) => (row.isSelected() ? i : -1)).filter((i) => i >= 0));
+    const selected = new Set(
+      rows.map((row, i) => (row.isSelected() ? i : -1)).filter((i) => i >= 0),
+    );
     this.clockingPairs.update((list) => list.filter((_, i) => !selected.has(i)));
     this.selectionEnabled.set(false);
   }
@@ -310,9 +374,12 @@ export class DayTimeCreationModalComponent implements OnInit {
   /** Offers the day's other assignments again; pairs made before keep their cost centre. */
   async openAssignmentSelection(): Promise<void> {
     if (this.availableAssignments.length <= 1) return;
-    const choice = await firstValueFrom(this.assignments.openAssignmentSelection(Assignment.toJsonArray(this.availableAssignments)), {
-      defaultValue: undefined,
-    });
+    const choice = await firstValueFrom(
+      this.assignments.openAssignmentSelection(Assignment.toJsonArray(this.availableAssignments)),
+      {
+        defaultValue: undefined,
+      },
+    );
     if (choice?.selected) this.selectedAssignment = choice.selected;
   }
 }

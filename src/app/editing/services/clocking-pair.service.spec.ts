@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Settings } from 'luxon';
 import { BehaviorSubject, firstValueFrom, of, throwError } from 'rxjs';
 import { ApiService } from '../../auth';
-import { MessageService, StyledAlertController } from '../../shell';
-import { UserSettingsService } from '../../settings';
+import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
 import { ClockingPair } from '../../time-records';
 import { UnitService } from '../../units';
 import { ClockingPairToSave } from '../models/clocking-pair-to-save';
@@ -35,7 +34,7 @@ describe('ClockingPairService', () => {
       providers: [
         { provide: ApiService, useValue: { get: answer('GET'), post: answer('POST'), put: answer('PUT'), delete: answer('DELETE') } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => unit$, getCurrentUnitIdSync: () => unit$.value, isInternalView: () => true } },
-        { provide: UserSettingsService, useValue: { getTimeZone: () => 'Europe/Berlin' } },
+        { provide: UserTimeZone, useValue: { getTimeZone: () => 'Europe/Berlin' } },
         { provide: OWN_TIMES_REFRESH, useValue: () => refreshed++ },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `code ${code}` } },

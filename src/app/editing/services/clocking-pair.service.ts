@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { ApiService } from '../../auth';
-import { MessageService, StyledAlertController } from '../../shell';
-import { UserSettingsService } from '../../settings';
+import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
 import { ClockingPair } from '../../time-records';
 import { UnitService } from '../../units';
 import { ClockingPairToSave } from '../models/clocking-pair-to-save';
@@ -28,14 +27,14 @@ const hasUnit = (unitId: number | undefined): unitId is number => typeof unitId 
 export class ClockingPairService {
   private readonly api = inject(ApiService);
   private readonly units = inject(UnitService);
-  private readonly settings = inject(UserSettingsService);
+  private readonly zone = inject(UserTimeZone);
   private readonly refreshOwnTimes = inject(OWN_TIMES_REFRESH);
   private readonly alerts = inject(StyledAlertController);
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
 
   toSave(pair: ClockingPair): ClockingPairToSave {
-    return new ClockingPairToSave(pair, this.settings.getTimeZone());
+    return new ClockingPairToSave(pair, this.zone.getTimeZone());
   }
 
   /** The request text of a delete; the brackets stay as they are. */
