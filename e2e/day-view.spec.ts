@@ -210,10 +210,10 @@ test('the add button picks a person and an assignment, then opens the creation m
   // Voll has two assignments in Verwaltung: the choice opens.
   await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
   const creation = page.locator('ion-modal').filter({ has: page.getByTestId('creation-modal') });
-  // The title names the day and the person; the row offers the event choice of the event mode.
+  // The title names the day and the person; in event mode the event selector opens at once.
   await expect(creation.getByTestId('creation-title')).toContainText('Felix Voll');
   await expect(creation.getByTestId('creation-modal')).toContainText('Probenannahme Labor');
-  await expect(creation.getByTestId('creation-modal')).toContainText('Kein Ereignis');
+  await expect(creation.getByRole('dialog', { name: 'Ereignis' })).toBeVisible();
   expect(await lastQuery(standin, 'Unit/Person/Assignments')).toMatchObject({ personId: '531', unitId: '10', date: berlinDay() });
   await accessible(page, 'creation modal');
 });

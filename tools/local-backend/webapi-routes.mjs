@@ -96,7 +96,7 @@ export function createState() {
     /** Pairs written through ClockingPairs, by person (lib/clocking-pairs.mjs). */
     written,
     /** Manager day and week times and their workflow states (lib/manager-times.mjs). */
-    manager: createManagerTimes(org),
+    manager: createManagerTimes(org, written),
     /** Versions and texts of the terms of use and the data-privacy statement (fixtures/terms.json). */
     texts: loadTermsTexts(),
     /** Accepted versions by account id, per document: { terms: { 1801: '2026-11' }, dataPrivacy: {} }. */

@@ -1,7 +1,8 @@
 // Clocking-pair writes of the web API stand-in: POST (new pairs, also of a new day), PUT
 // (changed pairs) and DELETE on ClockingPairs, with one result per pair, and the event lists
 // (Unit/AvaiablePersonWageTypes, Event/ReadWageType). Written pairs are kept per person and
-// day and appear in the own-time lists (lib/own-times.mjs). Times come as Berlin wall-clock
+// day and appear in the own-time lists (lib/own-times.mjs) and the manager day and week views
+// (lib/manager-times.mjs). Times come as Berlin wall-clock
 // texts without offset ("YYYY-MM-DDTHH:mm:ss").
 import { fail } from './replies.mjs';
 
@@ -195,6 +196,11 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     remove,
     /** The written pairs of a person on a day (all days when left out). */
     pairsOf: (personId, day) => pairsOf(personId).filter((p) => day === undefined || p.day === day),
+    /** Drops the written pairs of a person's day (the day's times were deleted). */
+    removeDay: (personId, day) => {
+      const list = byPerson.get(personId);
+      if (list) byPerson.set(personId, list.filter((p) => p.day !== day));
+    },
     serviceDay,
     toJSON: () => Object.fromEntries(byPerson),
   };

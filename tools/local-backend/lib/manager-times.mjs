@@ -1,7 +1,9 @@
 // Day and week times of the manager views (Time/DayView, Time/WeekTimeView) and their workflow
 // actions (Workflow/ExecuteDayAction, Workflow/ExecuteWeekAction, Day/Pause), generated from the
 // fixture persons and fixtures/manager-times.json. The workflow state of every day and week lives
-// in the run's state, so a reload shows what an action changed. Days are Europe/Berlin days.
+// in the run's state, so a reload shows what an action changed. Pairs written through
+// ClockingPairs (lib/clocking-pairs.mjs) join the person's generated day, or make a day of their
+// own where none is generated (a deleted day). Days are Europe/Berlin days.
 import { readFixture } from './fixtures.mjs';
 import { berlinIso, addDays } from './own-times.mjs';
 import { json } from './replies.mjs';
@@ -49,7 +51,12 @@ const hms = (seconds) => {
 const FIRST = ['Anna', 'Ömer', 'Lena', 'Jürgen', 'Zoë', 'Björn', 'Ida', 'Émile', 'Karl', 'Maja', 'Noah', 'Sören'];
 const LAST = ['Adler', 'Özdemir', 'Becker', 'Zander', 'Ärger', 'Müller', 'Schulz', 'Weiß', 'Hoffmann', 'Klein', 'Wolf', 'Neumann'];
 
-export function createManagerTimes(org) {
+const ALL_RIGHTS = { canAdd: true, canAssign: true, canDelete: true, canEdit: true, canRead: true };
+/** TimeStampOrigin UI of pairs written through ClockingPairs. */
+const WRITTEN_ORIGIN = 6;
+
+/** `written`: the ClockingPairs store (pairsOf, removeDay); left out, no written pairs show. */
+export function createManagerTimes(org, written) {
   const config = readFixture('manager-times.json');
   const locked = new Set(config.lockedPersons);
   /** Changed workflow states and pauses by day id / week id. */
@@ -99,8 +106,96 @@ export function createManagerTimes(org) {
     return { id, state };
   }
 
-  /** One generated day of a person, or undefined when it was deleted. */
+  /** A written pair in the form of the day's pairs. */
+  function writtenWire(w) {
+    return {
+      id: w.id,
+      start: w.start ? berlinIso(w.start) : null,
+      end: w.end ? berlinIso(w.end) : null,
+      costCenter: org.unitShort(w.costCenterId),
+      assignmentId: w.assignment.id,
+      comment: w.comment ?? null,
+      containsEvent: !!w.event,
+      wageTypeId: w.event?.wageTypeId ?? null,
+      eventName: w.event?.eventName ?? null,
+      eventTime: w.event ? hms(Math.round(w.event.hours * 3600)) : null,
+      rights: ALL_RIGHTS,
+      entryMode: WRITTEN_ORIGIN,
+      inputDeviceData: [],
+    };
+  }
+
+  const actionsFor = (checked) =>
+    (checked
+      ? [DAY_ACTION.UNCHECK, DAY_ACTION.DELETE]
+      : [DAY_ACTION.CHECK, DAY_ACTION.PREV, DAY_ACTION.NEXT, DAY_ACTION.DELETE, DAY_ACTION.MOVE_TO_PERSON]
+    ).map((actionId) => ({ actionId, name: `Action ${actionId}` }));
+
+  const workflowOf = (state) => ({
+    clientWorkflowData: { workflowState: state.client, checkStateList: [] },
+    vendorWorkflowData: { workflowState: state.vendor, checkStateList: [] },
+    employeeWorkflowData: { workflowState: FLAG.UNCHECKED, checkStateList: [] },
+  });
+
+  /**
+   * A person's day: the generated one (unless deleted) with the written pairs of the day
+   * added, or undefined when there is neither.
+   */
   function dayRecord(person, day, today) {
+    const generated = generatedDay(person, day, today);
+    const extra = written?.pairsOf(person.id, day) ?? [];
+    if (!extra.length) return generated;
+    const work = extra.filter((w) => !w.event && w.start && w.end).sort((a, b) => a.start - b.start);
+    const workSeconds = work.reduce((sum, w) => sum + (w.end - w.start) / 1000, 0);
+    const eventSeconds = extra.reduce((sum, w) => sum + (w.event ? Math.round(w.event.hours * 3600) : 0), 0);
+    const instant = (text) => (text ? Date.parse(text) : NaN);
+    const pairs = [...(generated?.clockingPairs ?? []), ...extra.map(writtenWire)].sort(
+      (a, b) => (instant(a.start) || instant(a.end)) - (instant(b.start) || instant(b.end)),
+    );
+    const starts = pairs.map((p) => p.start).filter(Boolean);
+    const ends = pairs.map((p) => p.end).filter(Boolean);
+    const firstIn = starts.length ? starts.reduce((a, b) => (instant(a) <= instant(b) ? a : b)) : null;
+    const open = pairs.some((p) => p.start && !p.end && !p.containsEvent);
+    const lastOut = !open && ends.length ? ends.reduce((a, b) => (instant(a) >= instant(b) ? a : b)) : null;
+    const seconds = (text) => (text ? text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0) : 0);
+    if (generated) {
+      return {
+        ...generated,
+        clockingPairs: pairs,
+        firstIn,
+        lastOut,
+        netTime: generated.netTime || workSeconds ? hms(seconds(generated.netTime) + workSeconds) : null,
+        eventTime: hms(eventSeconds),
+      };
+    }
+    // A day of written pairs only: the gaps between its worked pairs are its pause.
+    const { id, state } = dayState(person, day);
+    const booked = work.reduce((sum, w, i) => sum + (i ? Math.max(0, (w.start - work[i - 1].end) / 1000) : 0), 0);
+    const internal = person.type !== 'EXTERNAL';
+    const a = extra[0].assignment;
+    return {
+      person: personJson(person),
+      assignmentId: a.id,
+      assignmentUnit: org.unitShort(a.clientId),
+      day: workflowOf(state),
+      clockingPairs: pairs,
+      isInternalView: internal,
+      firstIn,
+      lastOut,
+      bookingDay: `${day}T00:00:00`,
+      netTime: workSeconds ? hms(workSeconds) : null,
+      pauseTimeTotal: hms(state.pauseSeconds ?? booked),
+      eventTime: hms(eventSeconds),
+      timeSheetDayId: id,
+      timeSheetWeekId: person.id * DAY_ID_FACTOR + dayNumber(mondayOf(day)),
+      possibleDayActions: actionsFor(((internal ? state.client : state.vendor) & FLAG.CHECKED) !== 0),
+      workcycleElementId: null,
+      manualChanges: [],
+    };
+  }
+
+  /** One generated day of a person, or undefined when it was deleted. */
+  function generatedDay(person, day, today) {
     const { id, state } = dayState(person, day);
     if (state.deleted) return undefined;
     const h = hash(person.id, dayNumber(day));
@@ -128,9 +223,6 @@ export function createManagerTimes(org) {
     const net = open ? 0 : end - start - pause / 60;
     const party = internal ? state.client : state.vendor;
     const checked = (party & FLAG.CHECKED) !== 0;
-    const actions = checked
-      ? [DAY_ACTION.UNCHECK, DAY_ACTION.DELETE]
-      : [DAY_ACTION.CHECK, DAY_ACTION.PREV, DAY_ACTION.NEXT, DAY_ACTION.DELETE, DAY_ACTION.MOVE_TO_PERSON];
     let dayTimeError;
     if (open && day < today) dayTimeError = { type: 3, message: 'Ausbuchung fehlt.' };
     else if (h % 9 === 1) dayTimeError = { type: 2, message: 'Pause unter 30 Minuten.' };
@@ -138,11 +230,7 @@ export function createManagerTimes(org) {
       person: personJson(person),
       assignmentId: person.assignments[0]?.id ?? null,
       assignmentUnit: person.assignments[0]?.client ?? null,
-      day: {
-        clientWorkflowData: { workflowState: state.client, checkStateList: [] },
-        vendorWorkflowData: { workflowState: state.vendor, checkStateList: [] },
-        employeeWorkflowData: { workflowState: FLAG.UNCHECKED, checkStateList: [] },
-      },
+      day: workflowOf(state),
       clockingPairs: pairs,
       isInternalView: internal,
       firstIn: pairs[0].start,
@@ -152,7 +240,7 @@ export function createManagerTimes(org) {
       pauseTimeTotal: hms(pause),
       timeSheetDayId: id,
       timeSheetWeekId: person.id * DAY_ID_FACTOR + dayNumber(mondayOf(day)),
-      possibleDayActions: actions.map((actionId) => ({ actionId, name: `Action ${actionId}` })),
+      possibleDayActions: actionsFor(checked),
       workcycleElementId: null,
       manualChanges: h % 5 === 0 ? [{ changedBy: config.changedBy, changedAt: berlinAt(day, 17 * 60) }] : [],
       ...(dayTimeError ? { dayTimeError } : {}),
@@ -209,7 +297,7 @@ export function createManagerTimes(org) {
         isInternalView: internal,
         netTime: list.reduce((sum, d) => sum + seconds(d.netTime), 0),
         pauseTimeTotal: list.reduce((sum, d) => sum + seconds(d.pauseTimeTotal), 0),
-        eventTime: 0,
+        eventTime: list.reduce((sum, d) => sum + seconds(d.eventTime), 0),
         possibleWeekActions: (cleared ? [WEEK_ACTION.UNCLEAR] : [WEEK_ACTION.CLEAR, WEEK_ACTION.CHECK, WEEK_ACTION.SET_COSTCENTER]).map(
           (actionId) => ({ actionId, name: `Action ${actionId}` }),
         ),
@@ -243,7 +331,10 @@ export function createManagerTimes(org) {
       const day = dayOf(id % DAY_ID_FACTOR);
       const { state } = dayState({ id: person.id }, day);
       const side = isInternal ? 'client' : 'vendor';
-      if (actionId === DAY_ACTION.DELETE) state.deleted = true;
+      if (actionId === DAY_ACTION.DELETE) {
+        state.deleted = true;
+        written?.removeDay(person.id, day);
+      }
       else if (actionId === DAY_ACTION.CHECK || actionId === DAY_ACTION.CHECK2) state[side] = FLAG.CHECKED;
       else if (actionId === DAY_ACTION.UNCHECK || actionId === DAY_ACTION.UNCHECK2) state[side] = FLAG.UNCHECKED;
     }
