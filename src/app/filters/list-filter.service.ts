@@ -20,6 +20,7 @@ export abstract class ListFilterService<T> implements FilterStage<T> {
 
   private readonly options = signal(new FilterOptions());
   private readonly filtered$ = new Subject<T[]>();
+  private readonly loadFailed$ = new Subject<void>();
 
   /** The current options as a signal, so that screens follow each change at once. */
   readonly filterOptions: Signal<FilterOptions> = this.options.asReadonly();
@@ -50,6 +51,15 @@ export abstract class ListFilterService<T> implements FilterStage<T> {
 
   emit(rows: T[]): void {
     this.filtered$.next(rows);
+  }
+
+  /** Reported by the list when a reload brought no rows (failed or waiting offline). */
+  loadFailed(): void {
+    this.loadFailed$.next();
+  }
+
+  onLoadFailed(): Observable<void> {
+    return this.loadFailed$.asObservable();
   }
 
   /** The persons of the kept rows, in their order, one entry per row. */

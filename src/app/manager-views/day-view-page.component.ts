@@ -250,6 +250,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
           if (generation !== this.generation) return;
           this.loading.set(false);
           this.loadFailed.set(true);
+          this.dayFilter.loadFailed();
           this.reportError(error);
         },
       });

@@ -208,6 +208,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
           if (generation !== this.generation) return;
           this.loading.set(false);
           this.loadFailed.set(true);
+          this.weekFilter.loadFailed();
           this.reportError(error);
         },
       });
