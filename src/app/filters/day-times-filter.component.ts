@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { DayTimesFilterModalComponent } from './day-times-filter-modal.component';
 import { DayTimesFilterService } from './day-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
@@ -17,6 +18,7 @@ import { ListFilterButtonComponent } from './list-filter-button.component';
 export class DayTimesFilterComponent {
   private readonly filters = inject(DayTimesFilterService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   filtersEnabled(): number {
     return this.filters.filtersEnabled();
@@ -24,7 +26,10 @@ export class DayTimesFilterComponent {
 
   /** The modal applies its criteria itself; nothing waits for it. */
   async openFilterModal(): Promise<void> {
-    const modal = await this.modals.create({ component: DayTimesFilterModalComponent });
+    const modal = await this.modals.create({
+      component: DayTimesFilterModalComponent,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('FILTER') as string },
+    });
     await modal.present();
   }
 }

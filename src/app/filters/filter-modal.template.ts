@@ -12,13 +12,15 @@ export const FILTER_MODAL_TEMPLATE = `
   </ion-header>
   <ion-content>
     <global-filter />
+    <div class="list-heading">
+      <h2>{{ heading | translate }}</h2>
+      @if (activeInService() > 0) {
+        <ion-button fill="clear" size="small" data-test="filter-reset" (click)="resetAllFilters()">{{
+          'RESET_ALL_FILTERS' | translate
+        }}</ion-button>
+      }
+    </div>
     <ion-list lines="full" data-test="filter-rows">
-      <ion-list-header>
-        <ion-label>{{ heading | translate }}</ion-label>
-        @if (activeInService() > 0) {
-          <ion-button data-test="filter-reset" (click)="resetAllFilters()">{{ 'RESET_ALL_FILTERS' | translate }}</ion-button>
-        }
-      </ion-list-header>
       <ion-item button detail="false" data-test="filter-row-persons" (click)="selectPersons()">
         <ion-label>{{ 'FILTEROPTIONS.PERSONS' | translate }}@if (counts().persons > 0) { ({{ counts().persons }})}</ion-label>
         @if (personsLoading()) {
@@ -68,6 +70,18 @@ export const FILTER_MODAL_TEMPLATE = `
 `;
 
 export const FILTER_MODAL_STYLES = `
+  .list-heading {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    padding: 0 8px 0 16px;
+    min-height: 48px;
+  }
+  .list-heading h2 {
+    margin: 0;
+    font-size: 1rem;
+    font-weight: 600;
+  }
   ion-note {
     max-width: 55%;
     white-space: nowrap;

@@ -219,6 +219,7 @@ export abstract class ListFilterModal<T> {
   async selectPersons(): Promise<void> {
     const modal = await this.modals.create({
       component: PersonSelectorModalComponent,
+      htmlAttributes: this.dialogName('FILTEROPTIONS.PERSONS'),
       componentProps: { persons: this.persons(), selected: this.selectedPersons() },
     });
     await modal.present();
@@ -235,6 +236,7 @@ export abstract class ListFilterModal<T> {
     if (!this.eventPicker) return;
     const modal = await this.modals.create({
       component: this.eventPicker,
+      htmlAttributes: this.dialogName('FILTEROPTIONS.EVENTS'),
       componentProps: {
         selectedWageTypeIds: this.filterOptions.events.map((event) => event.wageTypeId),
       },
@@ -249,6 +251,7 @@ export abstract class ListFilterModal<T> {
   async selectNetTime(): Promise<void> {
     const modal = await this.modals.create({
       component: NetTimeSelectorComponent,
+      htmlAttributes: this.dialogName('FILTEROPTIONS.NET_TIME'),
       componentProps: {
         range: { ...this.filterOptions.netTime },
         defaultFilterRangeValues: this.defaultFilterRangeValues,
@@ -397,6 +400,10 @@ export abstract class ListFilterModal<T> {
     return values.length > 0
       ? values.map((value) => this.t(prefix + value)).join(', ')
       : this.any();
+  }
+
+  private dialogName(key: string): Record<string, string> {
+    return { role: 'dialog', 'aria-label': this.t(key) };
   }
 
   private any(): string {

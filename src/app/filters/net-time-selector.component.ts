@@ -39,7 +39,6 @@ type Bound = number | undefined;
     IonIcon,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     TranslatePipe,
@@ -118,38 +117,42 @@ type Bound = number | undefined;
           </ion-label>
         </ion-item>
       </ion-list>
-      <ion-list lines="none">
-        <ion-list-header>
-          <ion-label>{{ 'TEMPLATES' | translate }}</ion-label>
-        </ion-list-header>
-        <div class="ion-padding-horizontal">
-          <ion-button
-            expand="block"
-            data-test="net-time-template-to"
-            (click)="setRange(0, defaultMin)"
-            >{{ 'FILTEROPTIONS.NET_TIME_TO_VALUE' | translate: { value: defaultMin } }}</ion-button
-          >
-          <ion-button
-            expand="block"
-            data-test="net-time-template-between"
-            (click)="setRange(defaultMin, defaultMax)"
-            >{{
-              'FILTEROPTIONS.NET_TIME_BETWEEN' | translate: { min: defaultMin, max: defaultMax }
-            }}</ion-button
-          >
-          <ion-button
-            expand="block"
-            data-test="net-time-template-over"
-            (click)="setRange(defaultMax, undefined)"
-            >{{
-              'FILTEROPTIONS.NET_TIME_OVER_VALUE' | translate: { value: defaultMax }
-            }}</ion-button
-          >
-        </div>
-      </ion-list>
+      <section class="templates ion-padding-horizontal">
+        <h2>{{ 'TEMPLATES' | translate }}</h2>
+        <ion-button
+          expand="block"
+          fill="outline"
+          color="dark"
+          data-test="net-time-template-to"
+          (click)="setRange(0, defaultMin)"
+          >{{ 'FILTEROPTIONS.NET_TIME_TO_VALUE' | translate: { value: defaultMin } }}</ion-button
+        >
+        <ion-button
+          expand="block"
+          fill="outline"
+          color="dark"
+          data-test="net-time-template-between"
+          (click)="setRange(defaultMin, defaultMax)"
+          >{{
+            'FILTEROPTIONS.NET_TIME_BETWEEN' | translate: { min: defaultMin, max: defaultMax }
+          }}</ion-button
+        >
+        <ion-button
+          expand="block"
+          fill="outline"
+          color="dark"
+          data-test="net-time-template-over"
+          (click)="setRange(defaultMax, undefined)"
+          >{{ 'FILTEROPTIONS.NET_TIME_OVER_VALUE' | translate: { value: defaultMax } }}</ion-button
+        >
+      </section>
     </ion-content>
   `,
   styles: `
+    .templates h2 {
+      font-size: 1rem;
+      font-weight: 600;
+    }
     .range ion-button {
       min-width: 3em;
       margin: 0 0.25em;
@@ -242,6 +245,7 @@ export class NetTimeSelectorComponent implements OnInit {
 
   async pickNumber(store: (value: Bound) => void, current: Bound): Promise<void> {
     const picker = await this.pickers.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('FILTEROPTIONS.NET_TIME') as string },
       columns: this.getColumns(current),
       buttons: [
         { text: this.translate.instant('CANCEL') as string, role: 'cancel' },

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { WeekTimesFilterModalComponent } from './week-times-filter-modal.component';
 import { WeekTimesFilterService } from './week-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
@@ -17,6 +18,7 @@ import { ListFilterButtonComponent } from './list-filter-button.component';
 export class WeekTimesFilterComponent {
   private readonly filters = inject(WeekTimesFilterService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   filtersEnabled(): number {
     return this.filters.filtersEnabled();
@@ -24,7 +26,10 @@ export class WeekTimesFilterComponent {
 
   /** The modal applies its criteria itself; nothing waits for it. */
   async openFilterModal(): Promise<void> {
-    const modal = await this.modals.create({ component: WeekTimesFilterModalComponent });
+    const modal = await this.modals.create({
+      component: WeekTimesFilterModalComponent,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('FILTER') as string },
+    });
     await modal.present();
   }
 }
