@@ -1,6 +1,6 @@
 // The managers' day view narrowed through its filter modal (login "manager", unit Werk Nord 11 with
 // several persons). Filtering runs on the device: the checkmark sends no request.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './support/app';
 import { expectAccessible } from './support/axe';

@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
   ModalController,
