@@ -12,6 +12,8 @@ import { SplashScreenAdapter } from '../../shell';
 import {
   DayTime,
   DayTimeJson,
+  ExpandableGroupComponent,
+  SelectableGroupComponent,
   PaginationComponent,
   SearchBarComponent,
   TimeRowComponent,
@@ -98,6 +100,8 @@ function benchRows(): DayTimeJson[] {
     SearchBarComponent,
     PaginationComponent,
     TimeRowComponent,
+    ExpandableGroupComponent,
+    SelectableGroupComponent,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -106,11 +110,15 @@ function benchRows(): DayTimeJson[] {
     </ion-header>
     <ion-content>
       <searchbar hidden></searchbar>
-      <ion-list>
-        @for (row of page(); track row.getTimeSheetDayId()) {
-          <time-row role="listitem" [data]="row"></time-row>
-        }
-      </ion-list>
+      <expandable-group>
+        <selectable-group [selectionEnabled]="false">
+          <ion-list>
+            @for (row of page(); track row.getTimeSheetDayId()) {
+              <time-row role="listitem" [data]="row"></time-row>
+            }
+          </ion-list>
+        </selectable-group>
+      </expandable-group>
       <pagination [entriesPerPage]="100"></pagination>
     </ion-content>
   `,
