@@ -9,6 +9,7 @@ import { UnitService } from '../units';
 import { DayTimesFilterModalComponent } from './day-times-filter-modal.component';
 import { DayTimesFilterService } from './day-times-filter.service';
 import { FilterOptions } from './filter-options';
+import { WeekTimesFilterModalComponent } from './week-times-filter-modal.component';
 
 const EN = {
   AND: 'and',
@@ -269,5 +270,20 @@ describe('DayTimesFilterModalComponent', () => {
     unit$.next(5);
     online$.next(false);
     expect(modal.personsLoading()).toBe(false);
+  });
+
+  it('the week modal ends the spinner with every person update and scales its net time to 80 hours', async () => {
+    const week = TestBed.runInInjectionContext(() => new WeekTimesFilterModalComponent());
+    unit$.next(2);
+    expect(week.personsLoading()).toBe(true);
+    pickerResult = [];
+    await week.selectPersons();
+    expect(week.personsLoading()).toBe(false);
+    pickerResult = undefined;
+    await week.selectNetTime();
+    expect(pickersOpened.at(-1)!.componentProps).toMatchObject({
+      defaultFilterRangeValues: { min: 35, max: 40 },
+      maxHours: 80,
+    });
   });
 });
