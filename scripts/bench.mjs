@@ -350,6 +350,55 @@ if (ONLY !== 'units') {
 }
 // ---- Day view benchmark (end) ------------------------------------------------------------
 
+// ---- Time filters benchmark (begin) ------------------------------------------------------
+// The day list's filter over 10,000 generated rows (dev page /dev/filters): each rule alone and
+// all rules together over the whole list, and a change of the criteria until the new page of
+// 100 rows is laid out. Target: within one frame (16 ms) without throttling.
+const FILTER_RUNS = 15;
+
+async function measureFilters(throttle) {
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${APP}/dev/filters`);
+  await page.waitForFunction(() => window.__filterBench, null, { timeout: 30000 });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const samples = await page.evaluate((runs) => {
+    const b = window.__filterBench;
+    const out = { rules: {}, all: [], change: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const [name, ms] of Object.entries(b.rules())) (out.rules[name] ??= []).push(ms);
+      out.all.push(b.allRules());
+      out.change.push(b.change());
+    }
+    return { ...out, rendered: b.rowCount() };
+  }, FILTER_RUNS);
+  await page.close();
+  return samples;
+}
+
+if (ONLY !== 'units') {
+  try {
+    const filterResults = [];
+    for (const throttle of [1, 4]) {
+      const s = await measureFilters(throttle);
+      const row = { 'CPU throttling': `${throttle}x` };
+      for (const [name, values] of Object.entries(s.rules))
+        row[`${name} (ms)`] = median(values).toFixed(2);
+      row['all rules (ms)'] = median(s.all).toFixed(2);
+      row['filter change → rendered page (ms)'] = median(s.change).toFixed(1);
+      row['rows in the DOM'] = s.rendered;
+      filterResults.push(row);
+    }
+    console.log(`\nTime filters, ${ROWS} day rows, median of ${FILTER_RUNS} runs:`);
+    console.table(filterResults);
+  } catch (e) {
+    console.log(`\nTime filters benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+    process.exitCode = 1;
+  }
+}
+// ---- Time filters benchmark (end) --------------------------------------------------------
+
 // ---------------------------------------------------------------- unit selector
 
 const UNIT_ROW = 'ion-modal [data-test="unit-row"]';

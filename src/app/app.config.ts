@@ -14,7 +14,8 @@ import { provideMissingTranslationHandler, provideTranslateLoader, provideTransl
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { OWN_TIMES_REFRESH } from './editing';
+import { OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
+import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { NXCommonModule } from './nx-common.module';
@@ -48,6 +49,7 @@ export const AppModule: ApplicationConfig = {
     { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
     { provide: CurrentLanguage, useExisting: UserSettingsService },
     { provide: UserTimeZone, useExisting: UserSettingsService },
+    { provide: FILTER_EVENT_PICKER, useValue: WageTypeSelectorModalComponent },
     {
       provide: OWN_TIMES_REFRESH,
       useFactory: () => {

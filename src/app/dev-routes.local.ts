@@ -40,6 +40,10 @@ export const DEV_ROUTES: Routes = [
       import('./time-records/dev/widgets-demo.page').then((m) => m.WidgetsDemoPage),
   },
   {
+    path: 'dev/filters',
+    loadComponent: () => import('./filters/dev/filters-bench.page').then((m) => m.FiltersBenchPage),
+  },
+  {
     // The unit context needs a signed-in account.
     path: 'dev/units',
     canActivate: [AuthGuard],

@@ -1,22 +1,37 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Injectable } from '@angular/core';
+import { Subject, Subscription } from 'rxjs';
 import { FilterChain } from './filter-chain';
 import { FilterStage } from './filter-stage';
 
 /** Joins the filter stages of a list. */
 @Injectable({ providedIn: 'root' })
 export class FilterService {
-  /** Each stage's result becomes the next one's input, for as long as the stages exist. */
-  chainFilters<T>(stages: FilterStage<T>[]): FilterChain<T> {
+  /**
+   * Each stage's result becomes the next one's input, by direct call, so one input has reached
+   * the chain's output before it returns. With `until`, the links end with that owner: a page's
+   * chain must not keep running through a destroyed page's stages.
+   */
+  chainFilters<T>(stages: FilterStage<T>[], until?: DestroyRef): FilterChain<T> {
     if (stages.length === 0) throw new Error('A filter chain needs at least one stage');
-    for (let i = 0; i < stages.length - 1; i++) {
+    const output$ = new Subject<T[]>();
+    const links = new Subscription();
+    stages.forEach((stage, i) => {
       const next = stages[i + 1];
-      stages[i].onFiltered().subscribe((rows) => next.input(rows));
-    }
+      links.add(
+        stage.onFiltered().subscribe((rows) => {
+          if (next) next.input(rows);
+          else output$.next(rows);
+        }),
+      );
+    });
+    until?.onDestroy(() => {
+      links.unsubscribe();
+      output$.complete();
+    });
     const first = stages[0];
-    const last = stages[stages.length - 1];
     return {
       input: (rows: T[]) => first.input(rows),
-      onFiltered: () => last.onFiltered(),
+      onFiltered: () => output$.asObservable(),
     };
   }
 }

@@ -6,16 +6,21 @@ import { funnelOutline } from 'ionicons/icons';
 
 addIcons({ funnelOutline });
 
-/** The funnel of a list's toolbar with a red badge counting the active criteria. */
+/** The funnel of a list's toolbar, with a red badge in front counting the active criteria. */
 @Component({
   selector: 'list-filter-button',
   imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   template: `
-    <ion-button [attr.aria-label]="label | translate" data-test="filter-button">
-      <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon>
+    <ion-button
+      fill="clear"
+      color="light"
+      [attr.aria-label]="label | translate"
+      data-test="filter-button"
+    >
       @if (count > 0) {
-        <ion-badge color="danger">{{ count }}</ion-badge>
+        <ion-badge color="danger" data-test="filter-badge">{{ count }}</ion-badge>
       }
+      <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon>
     </ion-button>
   `,
 })

@@ -199,7 +199,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.splash.hide();
-    this.chain = this.filters.chainFilters<DayTime>([this.dayFilter, this.searchBar(), this.pagination()]);
+    this.chain = this.filters.chainFilters<DayTime>([this.dayFilter, this.searchBar(), this.pagination()], this.destroyRef);
     this.chain
       .onFiltered()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -250,6 +250,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
           if (generation !== this.generation) return;
           this.loading.set(false);
           this.loadFailed.set(true);
+          this.dayFilter.loadFailed();
           this.reportError(error);
         },
       });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, GestureController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
 import { AssignmentService } from '../editing';
 import { BackbuttonService, DeviceService, PlatformService, SplashScreenAdapter, StorageService } from '../shell';
@@ -22,6 +22,8 @@ describe('DayViewPageComponent loads', () => {
   let accountChanged: Subject<void>;
   let requests: { day: DateTime; force: boolean; reply: Subject<DayTimesAnswer> }[];
   let reported: unknown[];
+  /** Rows the next load answers with at once, before the page's view exists. */
+  let instantRows: DayTime[] | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -30,6 +32,7 @@ describe('DayViewPageComponent loads', () => {
     accountChanged = new Subject<void>();
     requests = [];
     reported = [];
+    instantRows = undefined;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -39,8 +42,9 @@ describe('DayViewPageComponent loads', () => {
           provide: DayTimesService,
           useValue: {
             getData: (day: DateTime, force = false) => {
-              const reply = new Subject<DayTimesAnswer>();
+              const reply = new ReplaySubject<DayTimesAnswer>(1);
               requests.push({ day, force, reply });
+              if (instantRows) reply.next({ calendarDay: day, times: instantRows });
               return reply;
             },
           },
@@ -102,6 +106,13 @@ describe('DayViewPageComponent loads', () => {
     answer(last - 1, [row('Alt')]);
     answer(1, [row('Heute')]);
     expect(shown(page)).toEqual(['Neu']);
+  });
+
+  it('rows that arrive before the filter chain exists are shown once it is built', () => {
+    instantRows = [row('Früh')];
+    const page = open();
+    expect(shown(page)).toEqual(['Früh']);
+    expect(page.loading()).toBe(false);
   });
 
   it('a failed load ends the skeleton with a message', () => {

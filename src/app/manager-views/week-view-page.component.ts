@@ -171,7 +171,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
     this.selectAll = () => this.selectables()?.toggleAll();
     this.selectItem = (index: number) => this.selectables()?.select(index);
     // Built before the first load, so its rows always have a chain to go through.
-    this.chain = this.filters.chainFilters<WeekTime>([this.weekFilter, this.searchBar(), this.pagination()]);
+    this.chain = this.filters.chainFilters<WeekTime>([this.weekFilter, this.searchBar(), this.pagination()], this.destroyRef);
     this.chain
       .onFiltered()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -208,6 +208,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
           if (generation !== this.generation) return;
           this.loading.set(false);
           this.loadFailed.set(true);
+          this.weekFilter.loadFailed();
           this.reportError(error);
         },
       });
