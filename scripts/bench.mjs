@@ -20,8 +20,9 @@ const PAGE_SIZE = 100;
 const RUNS = Number(process.env.HV_BENCH_RUNS ?? 15);
 const THROTTLES = [1, 4];
 const APP = `http://127.0.0.1:${process.env.HV_APP_PORT ?? 8100}`;
-// --only=list or --only=units measures one half.
+// --only=list, --only=day or --only=units measures one part.
 const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const measures = (part) => ONLY === undefined || ONLY === part;
 
 // Terms never searched before: two-letter name beginnings whose pages share no rows.
 const FIRST_TERMS = [
@@ -211,7 +212,7 @@ async function measureList(throttle) {
 const listResults = [];
 const listSplits = [];
 let listMemory;
-for (const throttle of ONLY === 'units' ? [] : THROTTLES) {
+for (const throttle of measures('list') ? THROTTLES : []) {
   const s = await measureList(throttle);
   if (throttle === 1) listMemory = s;
   listResults.push({
@@ -235,7 +236,7 @@ for (const throttle of ONLY === 'units' ? [] : THROTTLES) {
     'page change': parts('page'),
   });
 }
-if (ONLY !== 'units') {
+if (measures('list')) {
   console.log(
     `\nList widgets, ${ROWS} day rows, page of ${PAGE_SIZE}; median / maximum of ${RUNS} runs,` +
       ' from the action to the rendered page (change detection, style and layout):',
@@ -253,12 +254,32 @@ if (ONLY !== 'units') {
 }
 
 // ---- Day view benchmark (begin) ----------------------------------------------------------
-// The real day view on the 10,000 rows the stand-in generates for the home unit of "bigtree":
-// from navigation to the first rendered page, then a search keystroke; only one page is rendered.
-const DAY_RUNS = 5;
+// The real day view on the 10,000 rows the stand-in generates for the home unit of "bigtree",
+// signed in through the identity provider, page size set to 100 through the page-size popover.
+const DAY_PAGE_SIZE = 100;
+// The search bar's quiet time after the last keystroke: its timer is marked so the search's
+// own work can be timed from the moment it starts.
+const TYPING_DELAY = 250;
 
-async function signedInDayView() {
-  const context = await browser.newContext();
+async function dayViewContext() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((delay) => {
+    const plain = window.setTimeout;
+    window.setTimeout = function (fn, ms, ...rest) {
+      if (ms === delay && typeof fn === 'function') {
+        const marked = function (...args) {
+          const start = performance.now();
+          try {
+            return fn.apply(this, args);
+          } finally {
+            window.__onTyping?.({ start, end: performance.now() });
+          }
+        };
+        return plain.call(this, marked, ms, ...rest);
+      }
+      return plain.call(this, fn, ms, ...rest);
+    };
+  }, TYPING_DELAY);
   const page = await context.newPage();
   await page.goto(APP);
   await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 30000 });
@@ -269,80 +290,214 @@ async function signedInDayView() {
     timeout: 30000,
   });
   await page.waitForSelector('day-view time-row', { timeout: 60000 });
+  // The page size is kept across runs: pick 100 once, as a user would in the popover.
+  await page.locator('day-view pagination .entries').click();
+  await page.waitForSelector('ion-popover ion-range');
+  await page.evaluate((size) => {
+    const range = document.querySelector('ion-popover ion-range');
+    range.value = size;
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: size }, bubbles: true }));
+  }, DAY_PAGE_SIZE);
+  await page.evaluate(() => document.querySelector('ion-popover').dismiss());
+  await page.waitForFunction(
+    (size) => document.querySelectorAll('day-view time-row').length === size,
+    DAY_PAGE_SIZE,
+    { timeout: 10000 },
+  );
   return page;
 }
 
-/** A reload of the day view until its first page of rows is on screen. */
+/**
+ * A full load of /dayview until its first page of rows is on screen, split into the app's
+ * start, the stand-in's answer to Time/DayView (sent to received) and the app's work on it.
+ */
 async function dayViewFirstPage(page) {
-  const start = Date.now();
   await page.goto(`${APP}/dayview`);
-  await page.waitForFunction(
-    () => document.querySelectorAll('day-view time-row').length > 0,
-    null,
-    {
-      timeout: 60000,
-      polling: 'raf',
-    },
+  const at = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const given = performance.now();
+        const check = () => {
+          if (document.querySelector('day-view time-row')) {
+            const shown = performance.now();
+            const reply = performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes('Time/DayView'));
+            resolve({ shown, sent: reply?.startTime, received: reply?.responseEnd });
+          } else if (performance.now() - given > 60000) reject(new Error('no rows within 60 s'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
   );
-  return Date.now() - start;
+  if (at.sent === undefined) throw new Error('no Time/DayView request was seen');
+  // The forced reload 300 ms after the start fills the list anew; let it land.
+  await page.waitForTimeout(1500);
+  return {
+    total: at.shown,
+    start: at.sent,
+    answer: at.received - at.sent,
+    app: at.shown - (at.received - at.sent),
+    afterAnswer: at.shown - at.received,
+  };
 }
 
-/** Types a word into the (hidden) search field and waits for the page of rows to change. */
-function dayViewKeystroke(page, word) {
-  return page.evaluate(async (text) => {
-    const searchbar = document.querySelector('day-view searchbar');
-    const toolbar = searchbar.closest('ion-toolbar');
+/**
+ * Shows the search bar and installs the page's timing helpers. A measured action runs until the
+ * page is laid out after its last change (every change of the page is followed by a read of
+ * the layout, so the browser lays it out before the time is taken; painting is not counted).
+ * The end is known two frames after the action, when change detection and the components'
+ * own updates have run. Every time-row view built or removed is counted.
+ */
+async function prepareDayMeasures(page) {
+  await page.evaluate(() => {
+    const toolbar = document.querySelector('day-view searchbar').closest('ion-toolbar');
     toolbar.style.display = '';
-    const input = searchbar.querySelector('input');
-    const rows = document.querySelector('day-view .rows') ?? document.querySelector('day-view');
-    const start = performance.now();
-    const changed = new Promise((resolve) => {
+    const view = document.querySelector('day-view');
+    const counts = { built: 0, removed: 0 };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n.nodeName === 'TIME-ROW') counts.built++;
+        for (const n of r.removedNodes) if (n.nodeName === 'TIME-ROW') counts.removed++;
+      }
+    }).observe(view, { childList: true, subtree: true });
+    const twoFrames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    /** ms from the action's start to the page laid out after its last change. */
+    const rendered = async (act) => {
+      let laidOut = 0;
       const observer = new MutationObserver(() => {
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        void document.body.offsetHeight;
+        laidOut = performance.now();
       });
-      observer.observe(rows.parentElement, { childList: true, subtree: true, characterData: true });
-      setTimeout(() => resolve(NaN), 10000);
-    });
-    input.value = text;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    return changed;
-  }, word);
+      observer.observe(view, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class', 'style'],
+      });
+      const { start, end } = await act();
+      await twoFrames();
+      observer.disconnect();
+      return Math.max(end, laidOut) - start;
+    };
+    window.__day = {
+      counts,
+      rows: () => document.querySelectorAll('day-view time-row').length,
+      /** A keystroke: the field takes `text`; the time runs from the search's start after the quiet time. */
+      type: (text) =>
+        rendered(
+          () =>
+            new Promise((resolve, reject) => {
+              const timeout = setTimeout(() => reject(new Error(`no search ran for "${text}"`)), 10000);
+              window.__onTyping = (run) => {
+                window.__onTyping = undefined;
+                clearTimeout(timeout);
+                resolve(run);
+              };
+              const field = document.querySelector('day-view searchbar input');
+              field.value = text;
+              field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+            }),
+        ),
+      nextPage: () =>
+        rendered(async () => {
+          const next = document.querySelector('day-view pagination ion-button.next');
+          if (next.disabled) throw new Error('no next page');
+          const start = performance.now();
+          next.click();
+          return { start, end: performance.now() };
+        }),
+    };
+  });
 }
 
 async function measureDayView(throttle) {
-  const page = await signedInDayView();
+  const page = await dayViewContext();
   const cdp = await page.context().newCDPSession(page);
+  // The heap of the app before the list: a screen without it, then the day view opened in the app.
+  await page.goto(`${APP}/settings`);
+  await page.waitForSelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title', {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(1500);
+  if (new URL(page.url()).pathname !== '/settings') throw new Error(`settings opened ${page.url()}`);
+  const heapBefore = await heapAfterGc(cdp);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/dayview');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.waitForFunction(() => document.querySelectorAll('day-view time-row').length > 0, null, {
+    timeout: 60000,
+  });
+  await page.waitForTimeout(2000);
+  const heapWithList = await heapAfterGc(cdp);
+
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const out = { firstPage: [], keystroke: [], rendered: 0 };
-  const words = ['M', 'Mü', 'A', 'Ad', 'Z', 'Ö', 'be', 'W'];
-  for (let i = 0; i < DAY_RUNS; i++) {
-    out.firstPage.push(await dayViewFirstPage(page));
-    // The forced reload 300 ms after the start; measure the keystroke on its list.
-    await page.waitForTimeout(1500);
-    out.keystroke.push(await dayViewKeystroke(page, words[i % words.length]));
-  }
-  out.rendered = await page.evaluate(() => document.querySelectorAll('day-view time-row').length);
+  const loads = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await dayViewFirstPage(page));
+  await prepareDayMeasures(page);
+  const samples = await page.evaluate(
+    async ({ runs, firstTerms, refinements }) => {
+      const d = window.__day;
+      const out = { first: [], refine: [], page: [] };
+      d.counts.built = 0;
+      d.counts.removed = 0;
+      for (let i = 0; i < runs; i++) out.first.push(await d.type(firstTerms[i]));
+      for (let i = 0; i < runs; i++) {
+        const [shorter, longer] = refinements[i];
+        await d.type(shorter);
+        out.refine.push(await d.type(longer));
+      }
+      await d.type('');
+      for (let i = 0; i < runs; i++) out.page.push(await d.nextPage());
+      return { ...out, built: d.counts.built, removed: d.counts.removed, rendered: d.rows() };
+    },
+    { runs: RUNS, firstTerms: FIRST_TERMS, refinements: REFINEMENTS },
+  );
   await page.context().close();
-  return out;
+  return { loads, ...samples, retained: heapWithList - heapBefore, heapBefore };
 }
 
-if (ONLY !== 'units') {
+if (measures('day')) {
   try {
     const dayResults = [];
-    for (const throttle of [1, 4]) {
+    const dayLoads = [];
+    let dayMemory;
+    for (const throttle of THROTTLES) {
       const s = await measureDayView(throttle);
+      if (throttle === 1) dayMemory = s;
+      const load = (key) => figure(s.loads.map((l) => l[key]));
       dayResults.push({
         'CPU throttling': `${throttle}x`,
-        'navigation → first page of 10,000 rows (ms)': median(s.firstPage).toFixed(0),
-        'search keystroke (ms)': median(s.keystroke.filter((v) => !Number.isNaN(v))).toFixed(1),
+        'search, first of a term (ms)': figure(s.first),
+        'search, refinement (ms)': figure(s.refine),
+        'page change (ms)': figure(s.page),
+        'row views built / removed': `${s.built} / ${s.removed}`,
         'rows in the DOM': s.rendered,
+      });
+      dayLoads.push({
+        'CPU throttling': `${throttle}x`,
+        'navigation → first page (ms)': load('total'),
+        'navigation → Time/DayView sent (ms)': load('start'),
+        'stand-in: sent → answer received (ms)': load('answer'),
+        'answer → first page (ms)': load('afterAnswer'),
+        'app in all (ms)': load('app'),
       });
     }
     console.log(
-      `\nDay view, 10,000 rows from the stand-in (login bigtree), median of ${DAY_RUNS} runs:`,
+      `\nDay view, ${ROWS} rows from the stand-in (login bigtree), page size ${DAY_PAGE_SIZE};` +
+        ` median / maximum of ${RUNS} runs, from the search's start after the ${TYPING_DELAY} ms` +
+        ' quiet time (or the tap on the next-page button) to the laid-out page:',
     );
     console.table(dayResults);
+    console.log('Day view, a full load of /dayview to its first rendered page:');
+    console.table(dayLoads);
+    console.log(
+      `Heap retained with the ${ROWS}-row day list shown (after GC): ${mib(dayMemory.retained)} above` +
+        ` the app's ${mib(dayMemory.heapBefore)} on the settings screen before it.`,
+    );
   } catch (e) {
     console.log(`\nDay view benchmark did not complete: ${e instanceof Error ? e.message : e}`);
     process.exitCode = 1;
@@ -556,7 +711,17 @@ async function measureUnits(page, cdp, throttle) {
 }
 
 try {
-  if (ONLY === 'list') throw new Error('skipped (--only=list)');
+  if (measures('units')) await measureUnitSelector();
+} catch (e) {
+  // The figures above stand; a failed sign-in or page load is reported, not hidden.
+  console.log(`\nUnit selector benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  servers.kill('SIGTERM');
+}
+
+async function measureUnitSelector() {
   const unitPage = await signedInUnitPage();
   const unitCdp = await unitPage.context().newCDPSession(unitPage);
   if (process.env.HV_BENCH_DEBUG) unitPage.on('console', (m) => console.log('page:', m.text()));
@@ -579,11 +744,4 @@ try {
       ' and subsidiary opened by its button, then scrolled from top to end:',
   );
   console.table(unitResults);
-} catch (e) {
-  // The figures above stand; a failed sign-in or page load is reported, not hidden.
-  console.log(`\nUnit selector benchmark did not complete: ${e instanceof Error ? e.message : e}`);
-  process.exitCode = 1;
-} finally {
-  await browser.close();
-  servers.kill('SIGTERM');
 }

@@ -14,10 +14,37 @@ const DIGITS = /^\d+$/;
 // reader does too after trying its many forms; a day list reads thousands of these.
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 
+// The same with an offset (or Z): one instant, worked out from the fields without the general reader.
+const OFFSET_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** The instant of an offset form in the device's zone; null for what only the general reader may judge. */
+function readOffsetDateTime(fields: RegExpExecArray): DateTime | null {
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(fields[i]));
+  const second = fields[6] ? Number(fields[6]) : 0;
+  const millisecond = fields[7] ? Number(fields[7].padEnd(3, '0')) : 0;
+  const offsetHours = fields[9] ? Number(fields[9]) : 0;
+  const offsetMinutes = fields[10] ? Number(fields[10]) : 0;
+  if (year < 1000 || hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
+    return null;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  // Date.UTC rolls a 30 February over into March; such a text is left to the general reader.
+  const check = new Date(utc);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const offset = (fields[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return DateTime.fromMillis(utc - offset * 60_000);
+}
+
 /** Reads an ISO 8601 text into the device's zone; nothing for absent, empty or unreadable values. */
 export function readDateTime(value: DateTimeValue): DateTime | undefined {
   if (DateTime.isDateTime(value)) return value.isValid ? value.toLocal() : undefined;
   if (typeof value !== 'string' || value === '') return undefined;
+  const withOffset = OFFSET_DATE_TIME.exec(value);
+  if (withOffset) {
+    const instant = readOffsetDateTime(withOffset);
+    if (instant) return instant.isValid ? instant : undefined;
+  }
   const local = LOCAL_DATE_TIME.exec(value);
   const parsed = local
     ? DateTime.fromObject({
