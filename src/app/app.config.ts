@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   importProvidersFrom,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -14,19 +15,26 @@ import { provideMissingTranslationHandler, provideTranslateLoader, provideTransl
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { OWN_TIMES_REFRESH } from './editing';
+import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH } from './editing';
+import { DayTimesService, WorkflowService } from './manager-views';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { NXCommonModule } from './nx-common.module';
 import { CurrentLanguage, CustomMissingTranslationHandler, createLoader } from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
+import { setWireZoneSource } from './time-records';
 
 /** The composition root: platform services, app-wide providers and the route table. */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
+    // The web API's wall-clock times are read in the zone they are written in: the user's.
+    provideAppInitializer(() => {
+      const settings = inject(UserSettingsService);
+      setWireZoneSource(() => settings.getTimeZone());
+    }),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     importProvidersFrom(IonicStorageModule.forRoot(), NXCommonModule),
@@ -52,6 +60,27 @@ export const AppModule: ApplicationConfig = {
       useFactory: () => {
         const own = inject(TimerecordingService);
         return () => own.refreshCurrentTimes();
+      },
+    },
+    {
+      provide: DAY_EDITOR_SUPPORT,
+      useFactory: (): DayEditorSupport => {
+        const days = inject(DayTimesService);
+        const workflow = inject(WorkflowService);
+        return {
+          savePauseTime: (previousSeconds, request) => days.savePauseTime(previousSeconds, request),
+          dayActions: (actions) =>
+            (workflow.prepareExecution([{ actions }], 'day', [], () => undefined) ?? []).map((button) => ({
+              text: button.text,
+              cssClass: button.cssClass,
+              run: async (timesheetDayId, isInternal) => {
+                const outcome = await workflow.runGroups(button, [{ ids: [timesheetDayId], isInternal }], 'day');
+                if (!outcome || outcome.cancelled) return 'cancelled';
+                if (outcome.failures.length > 0) throw new Error(workflow.failureText(outcome.failures[0].reason));
+                return 'done';
+              },
+            })),
+        };
       },
     },
   ],

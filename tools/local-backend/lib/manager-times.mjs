@@ -49,6 +49,13 @@ const hms = (seconds) => {
 const FIRST = ['Anna', 'Ömer', 'Lena', 'Jürgen', 'Zoë', 'Björn', 'Ida', 'Émile', 'Karl', 'Maja', 'Noah', 'Sören'];
 const LAST = ['Adler', 'Özdemir', 'Becker', 'Zander', 'Ärger', 'Müller', 'Schulz', 'Weiß', 'Hoffmann', 'Klein', 'Wolf', 'Neumann'];
 
+/** The times of an edited generated pair, as the web API sends them. */
+function editedTimes(edit) {
+  if (!edit) return {};
+  const text = (instant) => (instant ? berlinIso(instant) : null);
+  return { start: text(edit.start), end: text(edit.end), comment: edit.comment || null };
+}
+
 export function createManagerTimes(org) {
   const config = readFixture('manager-times.json');
   const locked = new Set(config.lockedPersons);
@@ -121,6 +128,7 @@ export function createManagerTimes(org) {
       },
     ].map((pair) => ({
       ...pair,
+      ...editedTimes(state.pairEdits?.[pair.id % 10]),
       assignmentId: person.assignments[0]?.id,
       rights: { canAdd: true, canAssign: true, canDelete: true, canEdit: true, canRead: true },
       inputDeviceData: [],
@@ -277,6 +285,20 @@ export function createManagerTimes(org) {
     });
   }
 
+  /**
+   * PUT of a generated pair (id = day id * 10 + 1 or 2): keeps its new times (instants) and
+   * comment for the day's later replies. False for any other id.
+   */
+  function editPair(pairId, { start, end, comment }) {
+    const slot = pairId % 10;
+    const timesheetDayId = Math.floor(pairId / 10);
+    const person = personOfId(timesheetDayId);
+    if (!person || (slot !== 1 && slot !== 2)) return false;
+    const { state } = dayState({ id: person.id }, dayOf(timesheetDayId % DAY_ID_FACTOR));
+    (state.pairEdits ??= {})[slot] = { start, end, comment };
+    return true;
+  }
+
   function setPause(timesheetDayId, seconds) {
     const person = personOfId(timesheetDayId);
     if (!person) return false;
@@ -285,5 +307,5 @@ export function createManagerTimes(org) {
     return true;
   }
 
-  return { dayView, weekView, executeDayAction, executeWeekAction, setPause };
+  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair };
 }
