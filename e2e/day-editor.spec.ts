@@ -81,9 +81,9 @@ test.describe('day editor from the day view', () => {
 
     const day = berlinDay();
     const sent = await writes(standin);
-    expect(sent.map((r) => `${r.method} ${r.path}`).sort()).toEqual(
-      ['POST ClockingPairs', 'PUT ClockingPairs', expect.stringMatching(/^PUT Day\/Pause\?timesheetDayId=\d+&unitId=10&isInternalView=true&pauseTime=2700$/)].sort(),
-    );
+    expect(sent.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['POST ClockingPairs', 'PUT ClockingPairs', 'PUT Day/Pause']);
+    const pause = sent.find((r) => r.path === 'Day/Pause');
+    expect(pause?.query).toEqual({ timesheetDayId: expect.stringMatching(/^\d+$/), unitId: '10', isInternalView: 'true', pauseTime: '2700' });
     const putBody = sent.find((r) => r.method === 'PUT' && r.path === 'ClockingPairs')?.body as Record<string, unknown>;
     expect(Object.keys(putBody)).toEqual(['assignmentId', 'calendarDay', 'isInternalView', 'unitId', 'clockingPairs']);
     const pairs = putBody['clockingPairs'] as Record<string, unknown>[];
@@ -105,24 +105,25 @@ test.describe('day editor from the day view', () => {
     await expect(again.getByTestId('pause-field').locator('input')).toHaveValue('00:45');
   });
 
-  test('a refused save keeps the editor open with the message and the edits', async ({ page, standin }) => {
+  test('a refused save keeps the editor open with the message and the edits; the next save sends it again', async ({ page, standin }) => {
+    await standin.script({ method: 'PUT', path: 'ClockingPairs', reply: { status: 200, body: { clockingPairResults: [{ messageCode: 1002 }, { messageCode: 0 }] } } });
     const modal = await openVoll(page);
-    await modal.getByTestId('edit-times-add').click();
-    await modal.getByTestId('edit-times-add-pair').click();
-    const added = modal.getByTestId('cp-row').nth(2);
-    await typeTime(added, 'start', '09:00');
-    await typeTime(added, 'end', '10:00');
+    const first = modal.getByTestId('cp-row').nth(0);
+    await typeTime(first, 'end', '11:30');
     await modal.getByTestId('edit-times-save').click();
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('ion-alert').last();
     await expect(alert).toContainText('Überlappung');
     await settled(page);
     await expectAccessible(page, 'refused save');
-    await alert.getByRole('button').click();
+    for (const open of await page.locator('ion-alert').all()) await open.getByRole('button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(modal).toBeVisible();
-    await expect(added.getByTestId('cp-start')).toHaveText('09:00');
-    const sent = await writes(standin);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST ClockingPairs']);
+    await expect(first.getByTestId('cp-end')).toHaveText('11:30');
     await expect(modal.getByTestId('edit-times-save')).toBeEnabled();
+    await modal.getByTestId('edit-times-save').click();
+    await expect(modal).toHaveCount(0);
+    const sent = await writes(standin);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT ClockingPairs', 'PUT ClockingPairs']);
   });
 });
 
@@ -140,11 +141,11 @@ test('the week view opens the picked day in the editor and reloads after a pause
   await settled(page);
   await expectAccessible(page, 'day editor from the week view', 'edit-times');
   await typePause(modal, '00:15');
-  const before = (await standin.requests('Time/WeekView')).length;
+  const before = (await standin.requests('Time/WeekTimeView')).length;
   await modal.getByTestId('edit-times-save').click();
   await expect(modal).toHaveCount(0);
   const sent = await writes(standin);
   expect(sent.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual(['PUT Day/Pause']);
   expect(sent[0].query['pauseTime']).toBe('900');
-  await waitForRequests(standin, 'Time/WeekView', before + 1);
+  await waitForRequests(standin, 'Time/WeekTimeView', before + 1);
 });

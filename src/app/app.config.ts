@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   ErrorHandler,
   importProvidersFrom,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -13,10 +14,10 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
+import { from, switchMap } from 'rxjs';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
 import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH } from './editing';
-import { DayTimesService, WorkflowService } from './manager-views';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import { NXCommonModule } from './nx-common.module';
@@ -65,21 +66,26 @@ export const AppModule: ApplicationConfig = {
     {
       provide: DAY_EDITOR_SUPPORT,
       useFactory: (): DayEditorSupport => {
-        const days = inject(DayTimesService);
-        const workflow = inject(WorkflowService);
+        const injector = inject(Injector);
+        // The manager views stay out of the start bundle; the editor needs them only when open.
+        const views = () => import('./manager-views');
         return {
-          savePauseTime: (previousSeconds, request) => days.savePauseTime(previousSeconds, request),
-          dayActions: (actions) =>
-            (workflow.prepareExecution([{ actions }], 'day', [], () => undefined) ?? []).map((button) => ({
+          savePauseTime: (previousSeconds, request) =>
+            from(views()).pipe(switchMap((m) => injector.get(m.DayTimesService).savePauseTime(previousSeconds, request))),
+          dayActions: async (actions) => {
+            const m = await views();
+            const workflow = injector.get(m.WorkflowService);
+            return (workflow.prepareExecution([{ actions }], 'day', [], () => undefined) ?? []).map((button) => ({
               text: button.text,
               cssClass: button.cssClass,
-              run: async (timesheetDayId, isInternal) => {
+              run: async (timesheetDayId: number, isInternal: boolean) => {
                 const outcome = await workflow.runGroups(button, [{ ids: [timesheetDayId], isInternal }], 'day');
-                if (!outcome || outcome.cancelled) return 'cancelled';
+                if (!outcome || outcome.cancelled) return 'cancelled' as const;
                 if (outcome.failures.length > 0) throw new Error(workflow.failureText(outcome.failures[0].reason));
-                return 'done';
+                return 'done' as const;
               },
-            })),
+            }));
+          },
         };
       },
     },

@@ -160,7 +160,10 @@ export class EditTimesPageComponent implements OnInit {
     this.reference = this.dayTime.getClockingPairs().map((p) => p.clone());
     this.savedCount = this.reference.length;
     this.rows.set(this.reference.map((p) => p.clone()));
-    this.commonActions = this.support.dayActions(this.dayTime.getPossibleActions());
+    this.support
+      .dayActions(this.dayTime.getPossibleActions())
+      .then((actions) => (this.commonActions = actions))
+      .catch((e: unknown) => this.errorHandler.handleError(e));
   }
 
   dayText(): string {

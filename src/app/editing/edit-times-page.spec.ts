@@ -113,7 +113,7 @@ describe('day editor save', () => {
               const method = before === 0 ? 'POST' : r.pauseTime > 0 ? 'PUT' : 'DELETE';
               return answer(method)(pauseRequest(r), method === 'DELETE' ? undefined : r);
             },
-            dayActions: (): DayEditorAction[] => [{ text: 'Prüfen (1 / 1)', run: () => actionRun() }],
+            dayActions: (): Promise<DayEditorAction[]> => Promise.resolve([{ text: 'Prüfen (1 / 1)', run: () => actionRun() }]),
           },
         },
       ],
@@ -272,6 +272,7 @@ describe('day editor save', () => {
     expect(dismissed).toEqual([{ updated: false }]);
     dismissed = [];
     const editor = open(dayJson(three));
+    await Promise.resolve();
     actionRun = () => Promise.resolve('cancelled');
     await editor.runDayAction(editor.commonActions[0]);
     expect(dismissed).toEqual([]);

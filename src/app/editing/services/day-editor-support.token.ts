@@ -24,7 +24,7 @@ export interface DayEditorSupport {
   /** Writes the pause as it changed; nothing is sent (the stream gives null) when it did not. */
   savePauseTime(previousSeconds: number, request: DayPauseRequest): Observable<unknown>;
   /** The day's workflow actions; those that need a parameter are left out. */
-  dayActions(actions: readonly PossibleAction[]): DayEditorAction[];
+  dayActions(actions: readonly PossibleAction[]): Promise<DayEditorAction[]>;
 }
 
 export const DAY_EDITOR_SUPPORT = new InjectionToken<DayEditorSupport>('DAY_EDITOR_SUPPORT');
