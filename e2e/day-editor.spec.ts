@@ -1,6 +1,7 @@
 // The day editor opened from the day view, the week view and an own day: edits, an added event,
 // the pause, the exact requests the stand-in receives, a refused save, and the reloaded list.
 import type { Locator, Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 
 import { goInApp, signIn, waitForRequests } from './support/app';
 import { expectAccessible } from './support/axe';
@@ -115,7 +116,11 @@ test.describe('day editor from the day view', () => {
     await expect(alert).toContainText('Überlappung');
     await settled(page);
     await expectAccessible(page, 'refused save');
-    for (const open of await page.locator('ion-alert').all()) await open.getByRole('button').first().click();
+    // The write's own alert lies under the save's: close the top one first.
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+    await page.locator('ion-alert').nth(1).getByRole('button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(modal).toBeVisible();
     await expect(first.getByTestId('cp-end')).toHaveText('11:30');
@@ -148,4 +153,38 @@ test('the week view opens the picked day in the editor and reloads after a pause
   expect(sent.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual(['PUT Day/Pause']);
   expect(sent[0].query['pauseTime']).toBe('900');
   await waitForRequests(standin, 'Time/WeekTimeView', before + 1);
+});
+
+test('an own day opens in the editor from its row; an added pair is written for the home unit and the list reloads', async ({ page, standin }) => {
+  await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
+  const yesterday = DateTime.now().setZone('Europe/Berlin').minus({ days: 1 });
+  await goInApp(page, `/timerecording/week?date=${yesterday.toFormat('yyyy-MM-dd')}`);
+  const row = page.getByTestId('week-day').filter({ has: page.getByTestId('date').getByText(yesterday.toFormat('dd.MM.')) });
+  await expect(row).toHaveCount(1);
+  await row.getByTestId('entry-row').click();
+  await row.getByTestId('action').click();
+  const modal = editor(page);
+  await expect(modal.getByTestId('edit-times-day')).toHaveText(yesterday.toFormat('dd.MM.yyyy'));
+  await settled(page);
+  await expectAccessible(page, 'day editor from an own day', 'edit-times');
+  const pairs = modal.getByTestId('cp-row');
+  const count = await pairs.count();
+  await modal.getByTestId('edit-times-add').click();
+  await modal.getByTestId('edit-times-add-pair').click();
+  await expect(pairs).toHaveCount(count + 1);
+  const added = pairs.nth(count);
+  await typeTime(added, 'start', '21:00');
+  await typeTime(added, 'end', '22:15');
+  await modal.getByTestId('edit-times-save').click();
+  await expect(modal).toHaveCount(0);
+  const sent = await writes(standin);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST ClockingPairs']);
+  const day = yesterday.toFormat('yyyy-MM-dd');
+  expect(sent[0].body).toMatchObject({
+    calendarDay: day,
+    personId: 531,
+    unitId: 10,
+    clockingPairs: [expect.objectContaining({ timesheetClockId: null, start: `${day}T21:00:00`, end: `${day}T22:15:00` })],
+  });
+  await expect(row.getByTestId('pairs')).toContainText('21:00');
 });

@@ -210,9 +210,10 @@ test('the add button picks a person and an assignment, then opens the creation m
   // Voll has two assignments in Verwaltung: the choice opens.
   await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
   const creation = page.locator('ion-modal').filter({ has: page.getByTestId('creation-modal') });
-  await expect(creation.getByTestId('creation-modal')).toContainText('Felix Voll');
+  await expect(creation.getByTestId('creation-title')).toContainText('Felix Voll');
   await expect(creation.getByTestId('creation-modal')).toContainText('Probenannahme Labor');
-  await expect(creation.locator('ion-title')).toContainText('Ereignis');
+  // Opened for an event: the pair carries the event choice.
+  await expect(creation.getByTestId('cp-event')).toBeVisible();
   expect(await lastQuery(standin, 'Unit/Person/Assignments')).toMatchObject({ personId: '531', unitId: '10', date: berlinDay() });
   await accessible(page, 'creation modal');
 });
