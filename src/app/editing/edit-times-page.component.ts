@@ -113,7 +113,7 @@ export class EditTimesPageComponent implements OnInit {
   readonly actionBarActions = [
     new ActionBarOption({ callback: () => this.disableSelection(), icon: 'close', priority: 0, description: 'CANCEL' }),
     new ActionBarOption({ callback: () => this.selectAll(), icon: 'checkmark-circle-outline', priority: 1, description: 'SELECT_ALL.TEXT' }),
-    new ActionBarOption({ callback: () => void this.showCPActionSheet(), icon: 'ellipsis-horizontal', priority: 2, description: 'ACTIONS' }),
+    new ActionBarOption({ callback: () => void this.showCPActionSheet(), icon: 'ellipsis-horizontal-outline', priority: 2, description: 'ACTIONS' }),
   ];
 
   private savedCount = 0;
