@@ -188,3 +188,31 @@ test('an own day opens in the editor from its row; an added pair is written for 
   });
   await expect(row.getByTestId('pairs')).toContainText('21:00');
 });
+
+test('in another user zone an untouched pair goes back as the same instants, written as that zone\u2019s wall clock', async ({ page, standin }) => {
+  const zone = 'America/New_York';
+  await standin.script({ method: 'GET', path: 'Settings/Read', times: -1, reply: { status: 200, body: { settings: [{ setting: 'timeZone', value: zone }] } } });
+  const days: { clockingPairs?: { start: string; end: string }[]; person?: { lastName?: string } }[][] = [];
+  page.on('response', async (r) => {
+    if (r.url().includes('Time/DayView')) days.push(((await r.json().catch(() => null)) as { times?: never[] } | null)?.times ?? []);
+  });
+  await signIn(page, 'manager', /\/dayview$/);
+  await expect(page.locator('day-view').getByTestId('day-row')).toHaveCount(2, { timeout: 15_000 });
+  await settled(page);
+  await page.locator('day-view').getByTestId('day-row').filter({ hasText: 'Voll' }).locator('.content').click();
+  const modal = editor(page);
+  const rows = modal.getByTestId('cp-row');
+  await expect(rows).toHaveCount(2);
+  const sentPairs = days.flat().find((d) => d.person?.lastName === 'Voll')?.clockingPairs ?? [];
+  const wall = (text: string) => DateTime.fromISO(text).setZone(zone).toFormat("yyyy-MM-dd'T'HH:mm:ss");
+  // The rows show the user zone's wall clock.
+  await expect(rows.nth(1).getByTestId('cp-start')).toHaveText(DateTime.fromISO(sentPairs[1].start).setZone(zone).toFormat('HH:mm'));
+  await typeTime(rows.nth(0), 'end', '05:45');
+  await modal.getByTestId('edit-times-save').click();
+  await expect(modal).toHaveCount(0);
+  const [put] = await waitForRequests(standin, 'ClockingPairs', 1, 'PUT');
+  const pairs = (put.body as { clockingPairs: { start: string; end: string }[] }).clockingPairs;
+  expect(pairs[1]).toMatchObject({ start: wall(sentPairs[1].start), end: wall(sentPairs[1].end) });
+  expect(pairs[0].start).toBe(wall(sentPairs[0].start));
+  expect(pairs[0].end).toMatch(/T05:45:00$/);
+});

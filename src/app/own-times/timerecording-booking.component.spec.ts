@@ -1,5 +1,3 @@
-// Loaded first: through the shared services the screen's own module is part of an import cycle.
-import { TimerecordingBookingComponent } from './timerecording-booking.component';
 import { Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -13,6 +11,7 @@ import { GaugeComponent } from './gauge';
 import { FakeGaugeComponent } from './gauge/testing/fake-gauge.component';
 import { TaskQueueService } from './queue';
 import { TimeRecordingRow } from './records';
+import { TimerecordingBookingComponent } from './timerecording-booking.component';
 import { TimerecordingService } from './timerecording.service';
 
 @Component({ selector: 'capturetime-button', template: '' })
