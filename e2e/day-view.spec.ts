@@ -191,7 +191,7 @@ test('rows open one at a time, a tap opens the day editor, and the pencil starts
 
   await row(page, 'Voll').locator('.content').click();
   const editor = page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') });
-  await expect(editor.getByTestId('edit-times')).toHaveText('Felix Voll');
+  await expect(editor.getByTestId('edit-times-person')).toHaveText('Felix Voll');
   await editor.getByTestId('edit-times-close').click();
   await expect(editor).toHaveCount(0);
 

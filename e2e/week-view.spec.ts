@@ -138,7 +138,7 @@ test('a day picked in an expanded week opens the editor', async ({ page }) => {
   await accessible(page, 'week view with a picked day');
   await edit.click();
   const editor = page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') });
-  await expect(editor.getByTestId('edit-times')).toHaveText('Felix Voll');
+  await expect(editor.getByTestId('edit-times-person')).toHaveText('Felix Voll');
   await editor.getByTestId('edit-times-close').click();
   await expect(editor).toHaveCount(0);
 });

@@ -3,7 +3,9 @@ import {
   ApplicationConfig,
   ErrorHandler,
   importProvidersFrom,
+  Injector,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,9 +14,10 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
+import { from, switchMap } from 'rxjs';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
+import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
 import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
@@ -22,12 +25,18 @@ import { NXCommonModule } from './nx-common.module';
 import { CurrentLanguage, CustomMissingTranslationHandler, UserTimeZone, createLoader } from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
+import { setWireZoneSource } from './time-records';
 
 /** The composition root: platform services, app-wide providers and the route table. */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
+    // The web API's wall-clock times are read in the zone they are written in: the user's.
+    provideAppInitializer(() => {
+      const settings = inject(UserSettingsService);
+      setWireZoneSource(() => settings.getTimeZone());
+    }),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     importProvidersFrom(IonicStorageModule.forRoot(), NXCommonModule),
@@ -55,6 +64,32 @@ export const AppModule: ApplicationConfig = {
       useFactory: () => {
         const own = inject(TimerecordingService);
         return () => own.refreshCurrentTimes();
+      },
+    },
+    {
+      provide: DAY_EDITOR_SUPPORT,
+      useFactory: (): DayEditorSupport => {
+        const injector = inject(Injector);
+        // The manager views stay out of the start bundle; the editor needs them only when open.
+        const views = () => import('./manager-views');
+        return {
+          savePauseTime: (previousSeconds, request) =>
+            from(views()).pipe(switchMap((m) => injector.get(m.DayTimesService).savePauseTime(previousSeconds, request))),
+          dayActions: async (actions) => {
+            const m = await views();
+            const workflow = injector.get(m.WorkflowService);
+            return (workflow.prepareExecution([{ actions }], 'day', [], () => undefined) ?? []).map((button) => ({
+              text: button.text,
+              cssClass: button.cssClass,
+              run: async (timesheetDayId: number, isInternal: boolean) => {
+                const outcome = await workflow.runGroups(button, [{ ids: [timesheetDayId], isInternal }], 'day');
+                if (!outcome || outcome.cancelled) return 'cancelled' as const;
+                if (outcome.failures.length > 0) throw new Error(workflow.failureText(outcome.failures[0].reason));
+                return 'done' as const;
+              },
+            }));
+          },
+        };
       },
     },
   ],

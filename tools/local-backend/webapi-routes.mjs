@@ -219,7 +219,7 @@ export const routes = {
     json(state.written.create(body, state.own.pairsOfPersonDay)),
 
   'PUT ClockingPairs': ({ body, state }) =>
-    json(state.written.update(body, state.own.pairsOfPersonDay)),
+    json(state.written.update(body, state.own.pairsOfPersonDay, state.manager.editPair)),
 
   'DELETE ClockingPairs': ({ query, state }) => {
     wholeNumber(query, 'unitId');

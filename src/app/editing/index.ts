@@ -1,4 +1,3 @@
-export * from './edit-times-page.component';
 export * from './assignment-record';
 export * from './assignment';
 export * from './assignment-choice';
@@ -33,3 +32,5 @@ export * from './components/net-time-row.component';
 export * from './components/note-modal.component';
 export * from './components/wage-type-selector-modal.component';
 export * from './components/workcycle-modal.component';
+export * from './services/day-editor-support.token';
+export * from './edit-times-page.component';

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, forwardRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonInfiniteScroll,
@@ -48,7 +48,8 @@ const FLIP_MS = 2000;
     NoTimesComponent,
     LoadFailedNoteComponent,
     TimerecordingEntryComponent,
-    ClockingpairConfigurationComponent,
+    // The editing screens reach this one through the settings: the chooser may not be defined yet.
+    forwardRef(() => ClockingpairConfigurationComponent),
   ],
   host: { class: 'ion-page' },
   template: `

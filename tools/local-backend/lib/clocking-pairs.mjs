@@ -62,6 +62,8 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     return wallInstant(m[1], `${m[2]}:${m[3]}:${m[4]}`);
   }
 
+  const noneFor = (id) => (id === -1 ? null : id);
+
   const overlaps = (a, b) => a.start && a.end && b.start && b.end && a.start < b.end && b.start < a.end;
 
   /** The code of one pair against the person's other pairs (the ones of `others`). */
@@ -85,7 +87,8 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
         start: readTime(p, 'start', where),
         end: readTime(p, 'end', where),
         comment: field(p, 'comment', isText, 'a text'),
-        costCenterId: field(p, 'costCenterId', isWhole, 'a unit id', { nullable: true }),
+        // -1 is the app's "no cost centre" for pairs added to a day whose first pair has none.
+        costCenterId: noneFor(field(p, 'costCenterId', isWhole, 'a unit id', { nullable: true })),
         wageTypeId: Object.hasOwn(p, 'wageTypeId')
           ? field(p, 'wageTypeId', isWhole, 'a whole number', { nullable: true })
           : null,
@@ -154,14 +157,18 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
   }
 
   /** PUT ClockingPairs: new values of written pairs. */
-  function update(body, existingOf) {
+  function update(body, existingOf, editGenerated = () => false) {
     if (!body || typeof body !== 'object' || Array.isArray(body)) fail('The body is missing.');
     const calendarDay = field(body, 'calendarDay', (v) => isText(v) && DAY.test(v), 'a day (YYYY-MM-DD)');
     field(body, 'unitId', isWhole, 'a unit id');
     const pairs = readPairs(body, { calendarDay });
     const results = pairs.map((p) => {
       const found = [...byPerson.values()].flat().find((x) => x.id === p.timesheetClockId);
-      if (!found) return { timesheetClockId: p.timesheetClockId, messageCode: CODE.NOT_FOUND };
+      if (!found) {
+        // A pair of the generated manager days.
+        const ok = editGenerated(p.timesheetClockId, { start: p.start, end: p.end, comment: p.comment });
+        return { timesheetClockId: p.timesheetClockId, messageCode: ok ? CODE.OK : CODE.NOT_FOUND };
+      }
       const others = [...existingOf(found.personId, found.day), ...pairsOf(found.personId).filter((x) => x.day === found.day)];
       const code = check({ ...p, id: found.id }, others);
       if (code !== CODE.OK) return { timesheetClockId: found.id, messageCode: code };

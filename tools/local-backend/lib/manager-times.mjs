@@ -55,6 +55,14 @@ const ALL_RIGHTS = { canAdd: true, canAssign: true, canDelete: true, canEdit: tr
 /** TimeStampOrigin UI of pairs written through ClockingPairs. */
 const WRITTEN_ORIGIN = 6;
 
+/** The times of an edited generated pair, as the web API sends them. */
+function editedTimes(edit) {
+  if (!edit) return {};
+  const text = (instant) => (instant ? berlinIso(instant) : null);
+  return { start: text(edit.start), end: text(edit.end), comment: edit.comment || null };
+}
+
+
 /** `written`: the ClockingPairs store (pairsOf, removeDay); left out, no written pairs show. */
 export function createManagerTimes(org, written) {
   const config = readFixture('manager-times.json');
@@ -216,6 +224,7 @@ export function createManagerTimes(org, written) {
       },
     ].map((pair) => ({
       ...pair,
+      ...editedTimes(state.pairEdits?.[pair.id % 10]),
       assignmentId: person.assignments[0]?.id,
       rights: { canAdd: true, canAssign: true, canDelete: true, canEdit: true, canRead: true },
       inputDeviceData: [],
@@ -368,6 +377,20 @@ export function createManagerTimes(org, written) {
     });
   }
 
+  /**
+   * PUT of a generated pair (id = day id * 10 + 1 or 2): keeps its new times (instants) and
+   * comment for the day's later replies. False for any other id.
+   */
+  function editPair(pairId, { start, end, comment }) {
+    const slot = pairId % 10;
+    const timesheetDayId = Math.floor(pairId / 10);
+    const person = personOfId(timesheetDayId);
+    if (!person || (slot !== 1 && slot !== 2)) return false;
+    const { state } = dayState({ id: person.id }, dayOf(timesheetDayId % DAY_ID_FACTOR));
+    (state.pairEdits ??= {})[slot] = { start, end, comment };
+    return true;
+  }
+
   function setPause(timesheetDayId, seconds) {
     const person = personOfId(timesheetDayId);
     if (!person) return false;
@@ -376,5 +399,5 @@ export function createManagerTimes(org, written) {
     return true;
   }
 
-  return { dayView, weekView, executeDayAction, executeWeekAction, setPause };
+  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair };
 }

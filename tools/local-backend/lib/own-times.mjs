@@ -53,6 +53,10 @@ export function berlinIso(date) {
 /** The instant of a Berlin wall-clock time "HH:mm" or "HH:mm:ss" on a day. */
 export function berlinInstant(day, hhmm) {
   const wall = Date.parse(`${day}T${hhmm.length === 5 ? `${hhmm}:00` : hhmm}Z`);
+  // Berlin is one or two hours ahead of UTC; a reading that occurs twice (the hour repeated when
+  // summer time ends) is the earlier instant, as the app reads it.
+  const fits = [120, 60].map((offset) => wall - offset * 60000).filter((t) => offsetMinutes(new Date(t)) * 60000 === wall - t);
+  if (fits.length > 0) return new Date(Math.min(...fits));
   let guess = wall;
   for (let i = 0; i < 2; i++) guess = wall - offsetMinutes(new Date(guess)) * 60000;
   return new Date(guess);

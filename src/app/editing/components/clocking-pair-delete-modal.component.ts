@@ -35,6 +35,8 @@ export class ClockingPairDeleteModalComponent {
   @Input() clockingPairs: ClockingPair[] = [];
   /** The day's own view flag; the request is made for it. */
   @Input() isInternalView?: boolean;
+  /** The unit the day's other writes go to; the current unit when left out. */
+  @Input() unitId?: number;
   readonly deleting = signal(false);
 
   private readonly modals = inject(ModalController);
@@ -54,7 +56,7 @@ export class ClockingPairDeleteModalComponent {
     }
     this.deleting.set(true);
     try {
-      const reply = new ApiResponse(await firstValueFrom(this.pairs.delete(ids, this.isInternalView)));
+      const reply = new ApiResponse(await firstValueFrom(this.pairs.delete(ids, this.isInternalView, this.unitId)));
       if (reply.hasError()) {
         const text = this.messages.getMessageCodeText(reply.messageCode) ?? (reply.getErrorMessage() ?? []).filter(Boolean).join(' ');
         await this.showFailure(text);

@@ -15,7 +15,7 @@ import {
 import { DateTime } from 'luxon';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { StyledAlertController, TimeStampType, dateTimeText } from '../../shell';
-import { ClockTimeErrorType, ClockingPair, SelectableDirective } from '../../time-records';
+import { ClockTimeErrorType, ClockingPair, SelectableDirective, inWireZone } from '../../time-records';
 import { IAssignmentShort, IUnitShort, UnitService } from '../../units';
 import { IWageType } from '../models/wage-type';
 import { ChooserSelection, ClockingpairConfigurationComponent } from './clockingpair-configuration.component';
@@ -100,7 +100,7 @@ export class ClockingPairRowComponent implements OnInit {
 
   /** The value of the hidden time input: the row's time, so leaving it untouched keeps it. */
   inputValue(value: DateTime | undefined): string {
-    return value ? value.toLocal().toFormat('HH:mm') : '';
+    return value ? inWireZone(value).toFormat('HH:mm') : '';
   }
 
   weekday(value: DateTime | null | undefined): string {
@@ -174,7 +174,7 @@ export class ClockingPairRowComponent implements OnInit {
   changeEndDay(option: DateTime | null | undefined): void {
     const end = this.end();
     if (!this.canEdit() || !option || !end) return;
-    if (option.toLocal().hasSame(end.toLocal(), 'day')) return;
+    if (inWireZone(option).hasSame(inWireZone(end), 'day')) return;
     this.end.set(onDateOf(end, option));
     this.scheduleWrite('end');
   }

@@ -1,4 +1,5 @@
 import { DateTime, Settings } from 'luxon';
+import { setWireZone } from '../../time-records';
 import { userZoneText } from '../models/user-zone-text';
 import { onDateOf, typedTime } from './typed-time';
 
@@ -6,17 +7,22 @@ const USER_ZONE = 'Europe/Berlin';
 
 describe('typed clock times and the user zone', () => {
   const deviceZone = Settings.defaultZone;
-  afterEach(() => (Settings.defaultZone = deviceZone));
+  beforeEach(() => setWireZone(USER_ZONE));
+  afterEach(() => {
+    Settings.defaultZone = deviceZone;
+    setWireZone(undefined);
+  });
 
-  // Reykjavik keeps UTC all year: one hour behind Berlin in winter, two in summer.
+  // Reykjavik keeps UTC all year: one hour behind Berlin in winter, two in summer. Times are
+  // typed as the user zone's wall clock, whatever the device's zone.
   const cases: { device: string; day: string; typed: string; sent: string; note: string }[] = [
     { device: 'Europe/Berlin', day: '2024-03-05', typed: '08:00', sent: '2024-03-05T08:00:00', note: 'same zone' },
     { device: 'Europe/Berlin', day: '2024-03-05', typed: '23:59:30', sent: '2024-03-05T23:59:00', note: 'seconds dropped' },
-    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '08:00', sent: '2024-03-05T09:00:00', note: 'one hour behind' },
-    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '16:00', sent: '2024-03-05T17:00:00', note: 'one hour behind' },
-    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '23:30', sent: '2024-03-06T00:30:00', note: 'across midnight' },
-    { device: 'Atlantic/Reykjavik', day: '2024-03-31', typed: '00:30', sent: '2024-03-31T01:30:00', note: 'before the DST change' },
-    { device: 'Atlantic/Reykjavik', day: '2024-03-31', typed: '08:00', sent: '2024-03-31T10:00:00', note: 'after the DST change' },
+    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '08:00', sent: '2024-03-05T08:00:00', note: 'one hour behind' },
+    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '16:00', sent: '2024-03-05T16:00:00', note: 'one hour behind' },
+    { device: 'Atlantic/Reykjavik', day: '2024-03-05', typed: '23:30', sent: '2024-03-05T23:30:00', note: 'late evening' },
+    { device: 'Atlantic/Reykjavik', day: '2024-03-31', typed: '00:30', sent: '2024-03-31T00:30:00', note: 'before the DST change' },
+    { device: 'Atlantic/Reykjavik', day: '2024-03-31', typed: '08:00', sent: '2024-03-31T08:00:00', note: 'after the DST change' },
     { device: 'Europe/Berlin', day: '2024-03-31', typed: '01:30', sent: '2024-03-31T01:30:00', note: 'same zone, before the change' },
     { device: 'Europe/Berlin', day: '2024-03-31', typed: '03:30', sent: '2024-03-31T03:30:00', note: 'same zone, after the change' },
   ];

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
+import { inWireZone } from '../../time-records';
 
 /**
- * A typed clock time ("HH:mm", seconds ignored) as a device-zone time on the date of the time it
+ * A typed clock time ("HH:mm", seconds ignored) as a time of the user's zone on the date of the time it
  * replaces, or of the booking day when there is none; seconds and milliseconds are 0. Nothing
  * for text that holds no hour and minute, or when there is no day to place it on.
  */
@@ -12,13 +13,13 @@ export function typedTime(text: string, current: DateTime | null | undefined, bo
   if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
   const base = current?.isValid ? current : bookingDay?.isValid ? bookingDay : undefined;
   if (!base) return undefined;
-  const local = base.toLocal();
+  const local = inWireZone(base);
   const moved = local.set({ hour, minute, second: 0, millisecond: 0 });
   return moved.isValid ? moved : undefined;
 }
 
-/** The time of day of `value` on the calendar date of `day`, both read in the device's zone. */
+/** The time of day of `value` on the calendar date of `day`, both read in the user's zone. */
 export function onDateOf(value: DateTime, day: DateTime): DateTime {
-  const d = day.toLocal();
-  return value.toLocal().set({ year: d.year, month: d.month, day: d.day });
+  const d = inWireZone(day);
+  return inWireZone(value).set({ year: d.year, month: d.month, day: d.day });
 }

@@ -16,6 +16,13 @@ export interface SaveEditedParams {
   calendarDay: string;
   isInternalView: boolean;
   clockingPairs: ClockingPair[];
+  /** The unit to write for; the current unit when left out. */
+  unitId?: number;
+  /**
+   * Set by a caller that sends pairs without the edit right exactly as they came: the request
+   * then goes out although not every pair may be edited.
+   */
+  lockedPairsUnchanged?: boolean;
 }
 
 type ReplyBody = Record<string, unknown> | null | undefined;
@@ -45,12 +52,11 @@ export class ClockingPairService {
 
   /**
    * Deletes stored pairs in the first current unit. The view flag is the day's own when given,
-   * else the current view's.
+   * else the current view's; the unit is the given one, else the first current unit.
    */
-  delete(ids: readonly number[], isInternalView?: boolean): Observable<unknown> {
-    return this.units.getCurrentUnitId().pipe(
-      filter(hasUnit),
-      take(1),
+  delete(ids: readonly number[], isInternalView?: boolean, unitId?: number): Observable<unknown> {
+    const unitId$ = hasUnit(unitId) ? of(unitId) : this.units.getCurrentUnitId().pipe(filter(hasUnit), take(1));
+    return unitId$.pipe(
       switchMap((unitId) =>
         this.api.delete(ClockingPairService.deleteRequest(unitId, ids, isInternalView ?? this.units.isInternalView())),
       ),
@@ -68,8 +74,8 @@ export class ClockingPairService {
 
   /** Sends nothing, and gives one absent value, unless the user may edit every pair. */
   saveEdited(params: SaveEditedParams): Observable<unknown> {
-    if (!params.clockingPairs.every((p) => p.getRights()?.canEdit === true)) return of(undefined);
-    const known = this.units.getCurrentUnitIdSync();
+    if (!params.lockedPairsUnchanged && !params.clockingPairs.every((p) => p.getRights()?.canEdit === true)) return of(undefined);
+    const known = hasUnit(params.unitId) ? params.unitId : this.units.getCurrentUnitIdSync();
     const unitId$ = hasUnit(known) ? of(known) : this.units.getCurrentUnitId().pipe(take(1), filter(hasUnit));
     return unitId$.pipe(
       switchMap((unitId) =>

@@ -60,7 +60,6 @@ describe('wire values', () => {
     '2026-12-04T07:00:00',
     '2026-12-04T07:00',
     '2026-03-29T02:30:00',
-    '2026-10-25T02:30:00',
     '2026-12-04T24:00:00',
     '2026-12-04T24:30:00',
     '2026-02-30T10:00:00',
@@ -91,5 +90,16 @@ describe('wire values', () => {
     expect(read ? [read.toMillis(), read.zoneName] : undefined).toEqual(
       expected.isValid ? [expected.toMillis(), expected.zoneName] : undefined,
     );
+  });
+
+  it('reads the hour repeated at the end of summer time as its earlier instant, as the web API does', () => {
+    const zone = Settings.defaultZone;
+    Settings.defaultZone = 'Europe/Berlin';
+    try {
+      expect(readDateTime('2026-10-25T02:30:00')?.toUTC().toISO()).toBe('2026-10-25T00:30:00.000Z');
+      expect(readDateTime('2026-10-25T03:30:00')?.toUTC().toISO()).toBe('2026-10-25T02:30:00.000Z');
+    } finally {
+      Settings.defaultZone = zone;
+    }
   });
 });

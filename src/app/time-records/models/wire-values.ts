@@ -36,18 +36,88 @@ function readOffsetDateTime(fields: RegExpExecArray): DateTime | null {
   return DateTime.fromMillis(utc - offset * 60_000);
 }
 
-/** Reads an ISO 8601 text into the device's zone; nothing for absent, empty or unreadable values. */
+
+// The zone whose wall clock the web API's offset-less times are; the user's zone once the settings
+// name it, the device's until then. Writes turn instants back into the same zone, so an
+// untouched time goes back exactly as it came.
+let fixedZone: string | null | undefined;
+let zoneSource: (() => string | null | undefined) | undefined;
+let checkedName: string | null | undefined;
+let checkedZone: string | undefined;
+
+/** The valid zone name in force, or nothing for the device's zone. */
+function currentWireZone(): string | undefined {
+  const name = zoneSource ? zoneSource() : fixedZone;
+  if (name !== checkedName) {
+    checkedName = name;
+    checkedZone = name && DateTime.now().setZone(name).isValid ? name : undefined;
+  }
+  return checkedZone;
+}
+
+/** Sets the zone of the web API's wall-clock times; nothing or an unknown name means the device's. */
+export function setWireZone(zone: string | null | undefined): void {
+  zoneSource = undefined;
+  fixedZone = zone;
+}
+
+/** Makes the zone of the web API's wall-clock times follow a setting (the user's time zone). */
+export function setWireZoneSource(source: () => string | null | undefined): void {
+  zoneSource = source;
+}
+
+/** The zone of the web API's wall-clock times (the device's when none is set). */
+export function wireZone(): string {
+  return currentWireZone() ?? DateTime.local().zoneName ?? 'UTC';
+}
+
+/** The same instant, read in the zone of the web API's wall-clock times. */
+export function inWireZone(value: DateTime): DateTime {
+  const zone = currentWireZone();
+  return zone ? value.setZone(zone) : value.toLocal();
+}
+
+/**
+ * The instant of a wall-clock reading in the wire zone. A reading that occurs twice (the hour
+ * repeated at the end of summer time) is taken as the earlier instant, as the web API does; one
+ * that does not occur (the skipped hour) moves forward.
+ */
+export function wallClockInstant(fields: {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}): DateTime {
+  const wire = currentWireZone();
+  const found = DateTime.fromObject(fields, wire ? { zone: wire } : {});
+  if (!found.isValid) return found;
+  const zone = found.zone;
+  // Any other offset of the zone around that day; a candidate counts when it reads the same.
+  for (const probe of [-1, 1]) {
+    const offset = DateTime.fromMillis(found.toMillis() + probe * 86_400_000, { zone }).offset;
+    if (offset === found.offset) continue;
+    const other = DateTime.fromMillis(found.toMillis() + (found.offset - offset) * 60_000, { zone });
+    const same = (['year', 'month', 'day', 'hour', 'minute', 'second'] as const).every((k) => other[k] === fields[k]);
+    if (same && other < found) return other;
+  }
+  return found;
+}
+
+/** Reads an ISO 8601 text into the wire zone; nothing for absent, empty or unreadable values. */
 export function readDateTime(value: DateTimeValue): DateTime | undefined {
-  if (DateTime.isDateTime(value)) return value.isValid ? value.toLocal() : undefined;
+  if (DateTime.isDateTime(value)) return value.isValid ? inWireZone(value) : undefined;
   if (typeof value !== 'string' || value === '') return undefined;
   const withOffset = OFFSET_DATE_TIME.exec(value);
   if (withOffset) {
     const instant = readOffsetDateTime(withOffset);
-    if (instant) return instant.isValid ? instant : undefined;
+    if (instant) return instant.isValid ? inWireZone(instant) : undefined;
   }
   const local = LOCAL_DATE_TIME.exec(value);
+  const wire = currentWireZone();
   const parsed = local
-    ? DateTime.fromObject({
+    ? wallClockInstant({
         year: Number(local[1]),
         month: Number(local[2]),
         day: Number(local[3]),
@@ -55,8 +125,8 @@ export function readDateTime(value: DateTimeValue): DateTime | undefined {
         minute: Number(local[5]),
         second: local[6] ? Number(local[6]) : 0,
       })
-    : DateTime.fromISO(value);
-  return parsed.isValid ? parsed : undefined;
+    : DateTime.fromISO(value, wire ? { zone: wire } : {});
+  return parsed.isValid ? inWireZone(parsed) : undefined;
 }
 
 function fromMillis(ms: number): Duration {

@@ -1,0 +1,30 @@
+import { InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
+import { PossibleAction } from '../../time-records';
+
+/** The pause write of one day. */
+export interface DayPauseRequest {
+  timesheetDayId: number;
+  unitId: number;
+  isInternalView: boolean;
+  /** Seconds; 0 removes the pause. */
+  pauseTime: number;
+}
+
+/** One workflow action offered for the edited day. */
+export interface DayEditorAction {
+  text: string;
+  cssClass?: string;
+  /** Runs the action for the day; `cancelled` when the user turned its confirmation down. */
+  run(timesheetDayId: number, isInternal: boolean): Promise<'done' | 'cancelled'>;
+}
+
+/** What the day editor needs of the manager views; provided by the composition root. */
+export interface DayEditorSupport {
+  /** Writes the pause as it changed; nothing is sent (the stream gives null) when it did not. */
+  savePauseTime(previousSeconds: number, request: DayPauseRequest): Observable<unknown>;
+  /** The day's workflow actions; those that need a parameter are left out. */
+  dayActions(actions: readonly PossibleAction[]): Promise<DayEditorAction[]>;
+}
+
+export const DAY_EDITOR_SUPPORT = new InjectionToken<DayEditorSupport>('DAY_EDITOR_SUPPORT');
