@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { APP_URL, IDP_URL, WEBAPI_BASE } from './support/env';
+import { fixtureLogin } from './support/fixtures-data';
 import { expect, test } from './support/fixtures';
 import { signIn, waitForStored } from './support/app';
 import { goOffline } from './support/offline';
@@ -84,4 +85,30 @@ test('a sign-in whose account list never arrived, restarted offline, says that a
   await backOnline();
   await expect(page).toHaveURL(/\/timerecording\/time$/, { timeout: 15_000 });
   await expect(notice(page, OFFLINE)).toHaveCount(0);
+});
+
+test('several accounts restarted offline before the choice: the stored list is offered, and a choice says that a connection is needed until it is back', async ({
+  page,
+  context,
+  standin,
+}) => {
+  const staff = fixtureLogin('multi').accounts.find((a) => a.permissionId === 'STAFFMEMBER')!;
+  await signIn(page, 'multi', /\/login$/);
+  await expect(page.getByTestId('account-card')).toHaveCount(2);
+  await waitForStored(page, 'accounts');
+  const backOnline = await goOffline(page, context);
+  await page.reload();
+  const cards = page.getByTestId('account-card');
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await cards.filter({ hasText: staff.info.loginAccount.homeUnit.name }).click();
+  await expectShownAndAccessible(page, OFFLINE, [LOGOUT, RETRY]);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await standin.requests('Account/GetInfo')).toHaveLength(0);
+
+  await backOnline();
+  await expect(page).toHaveURL(/\/timerecording\/week$/, { timeout: 15_000 });
+  await expect(notice(page, OFFLINE)).toHaveCount(0);
+  const infos = await standin.requests('Account/GetInfo');
+  expect(infos.map((r) => r.headers['hv-account-id'])).toEqual([String(staff.accountId)]);
 });
