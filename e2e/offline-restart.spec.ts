@@ -1,10 +1,11 @@
 // A restart without network: the stored sign-in, account and booking configuration carry the app.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/app';
+import { goOffline } from './support/offline';
 import type { Standin } from './support/standin';
-import { APP_URL, IDP_URL, WEBAPI_ORIGIN } from './support/env';
+import { IDP_URL } from './support/env';
 
 const ACCOUNT = 1001;
 const BOOKING_SCREEN = /\/timerecording\/time$/;
@@ -32,25 +33,6 @@ function issuedAccessTokens(page: Page): string[] {
     if (body) tokens.push(body.access_token);
   });
   return tokens;
-}
-
-/**
- * Cuts the web API and the identity provider off and has the browser report offline; the app's
- * own files still load, as on a phone, where they are on the device.
- */
-async function goOffline(page: Page, context: BrowserContext) {
-  const unreachable = (route: Route) => route.abort('internetdisconnected');
-  await page.route(`${WEBAPI_ORIGIN}/**`, unreachable);
-  await page.route(`${IDP_URL}/**`, unreachable);
-  await page.route(`${APP_URL}/**`, async (route) =>
-    route.fulfill({ response: await context.request.fetch(route.request()) }),
-  );
-  await context.setOffline(true);
-  return async () => {
-    await page.unroute(`${WEBAPI_ORIGIN}/**`, unreachable);
-    await page.unroute(`${IDP_URL}/**`, unreachable);
-    await context.setOffline(false);
-  };
 }
 
 /** Restarts offline and clocks in: the booking screen is there at once, and the booking waits. */

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { StyledAlertController } from '../shell';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 
 const usable = (accountId: number) => ({ lastname: 'L' + accountId, firstname: 'F', accountId, state: 'LoginSuccessfull' });
 
@@ -16,8 +17,14 @@ describe('AccountService', () => {
   let signedIn: BehaviorSubject<boolean>;
   let replies: Subject<unknown>;
   let get: ReturnType<typeof vi.fn>;
-  let alert: { present: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
+  let alert: {
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    onDidDismiss: () => Promise<unknown>;
+  };
   let createWarning: ReturnType<typeof vi.fn>;
+  let offline: boolean;
+  let untilOnline: ReturnType<typeof vi.fn>;
 
   function create(): AccountService {
     TestBed.configureTestingModule({
@@ -29,7 +36,14 @@ describe('AccountService', () => {
         { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve()) } },
         { provide: LoadingController, useValue: { create: vi.fn() } },
         { provide: StyledAlertController, useValue: { createWarning } },
-        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+        {
+          provide: TranslateService,
+          useValue: {
+            instant: (k: string) => k,
+            get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))),
+          },
+        },
+        { provide: ConnectionNoticeService, useValue: { isOffline: () => Promise.resolve(offline), untilOnline } },
       ],
     });
     return TestBed.inject(AccountService);
@@ -44,7 +58,13 @@ describe('AccountService', () => {
     signedIn = new BehaviorSubject(false);
     replies = new Subject();
     get = vi.fn(() => replies);
-    alert = { present: vi.fn(() => Promise.resolve()), onDidDismiss: () => new Promise(() => undefined) };
+    alert = {
+      present: vi.fn(() => Promise.resolve()),
+      dismiss: vi.fn(() => Promise.resolve(true)),
+      onDidDismiss: () => new Promise(() => undefined),
+    };
+    offline = false;
+    untilOnline = vi.fn(() => new Promise(() => undefined));
     createWarning = vi.fn(() => Promise.resolve(alert));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -124,6 +144,40 @@ describe('AccountService', () => {
     expect(createWarning).toHaveBeenCalledTimes(1);
     expect(createWarning.mock.calls[0][0].message).toBe('ACCOUNTS.NO_ACCOUNTS');
     expect(createWarning.mock.calls[0][0].buttons[0].text).toBe('LOGOUT');
+  });
+
+  // Offline the list request waits for the network; from what is stored the user learns why nothing goes on.
+  for (const [stored, isOffline, noAccountsNotice, connectionNotice] of [
+    ['[]', true, 1, 0],
+    [undefined, true, 0, 1],
+    ['[]', false, 0, 0],
+    [undefined, false, 0, 0],
+  ] as const) {
+    it(`a start with the list ${stored ?? 'not'} stored, ${isOffline ? 'offline' : 'online'}, shows ${noAccountsNotice ? 'the "no account" notice' : connectionNotice ? 'the connection notice' : 'nothing before the reply'}`, async () => {
+      if (stored) memory.data.set('accounts', stored);
+      offline = isOffline;
+      const service = create();
+      service.getCurrentAccount().subscribe();
+      signedIn.next(true);
+      await flush();
+      expect(createWarning).toHaveBeenCalledTimes(noAccountsNotice);
+      expect(untilOnline).toHaveBeenCalledTimes(connectionNotice);
+    });
+  }
+
+  it('the stored "no account" notice gives way when the list brings accounts once the network is back', async () => {
+    memory.data.set('accounts', '[]');
+    offline = true;
+    const service = create();
+    const ids: number[] = [];
+    service.getCurrentAccountId().subscribe((id) => ids.push(id));
+    signedIn.next(true);
+    await flush();
+    expect(createWarning).toHaveBeenCalledTimes(1);
+    replies.next({ accounts: [usable(5)] });
+    await flush();
+    expect(alert.dismiss).toHaveBeenCalled();
+    expect(ids).toEqual([5]);
   });
 
   it('sends the list request once at a first start, however many ask while it is under way', async () => {

@@ -17,8 +17,10 @@ import { AccountApiResponse } from './account-api-response';
 import { AccountSelectorModalComponent } from './account-selector-modal.component';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
+type Notice = Awaited<ReturnType<StyledAlertController['createWarning']>>;
 
 /** The login's accounts and the chosen one. */
 @Injectable({ providedIn: 'root' })
@@ -36,12 +38,13 @@ export class AccountService {
   private readonly alerts = inject(StyledAlertController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly connection = inject(ConnectionNoticeService);
 
   private list: Account[] = [];
   private held: Account | null = null;
   private selectionInProgress = false;
   private loading: Loading | null = null;
-  private noAccountsNoticeOpen = false;
+  private noAccountsNotice: Promise<Notice> | undefined;
   private readonly list$ = new ReplaySubject<Account[]>(1);
   /** null stands for "none held" after a sign-out; listeners only ever see accounts. */
   private readonly current$ = new ReplaySubject<Account | null>(1);
@@ -78,14 +81,28 @@ export class AccountService {
     void this.whenInitialized().then(() => this.fetch());
     const [selected, stored] = await Promise.all([
       this.readStored(AccountService.STORAGE_KEY_SELECTED_ACCOUNT),
-      this.readStored(AccountService.STORAGE_KEY, '[]'),
+      this.readStored(AccountService.STORAGE_KEY),
     ]);
     if (selected && typeof selected === 'object') {
       this.hold(new Account(selected));
     }
-    this.list = Account.fromJsonArray(stored);
+    this.list = Account.fromJsonArray(stored ?? []);
     this.list$.next(this.list);
     this.initialized$.next(true);
+    if (this.list.length === 0 && !this.held) void this.explainWaitWhileOffline(Array.isArray(stored));
+  }
+
+  /**
+   * Offline the list request waits for the network, and without a stored account nothing could
+   * go on meanwhile: the user learns why. A list stored empty has its own notice.
+   */
+  private async explainWaitWhileOffline(storedEmpty: boolean): Promise<void> {
+    if (!(await this.connection.isOffline()) || this.held || this.list.length > 0) return;
+    if (storedEmpty) {
+      void this.showNoAccountsNotice();
+    } else {
+      void this.connection.untilOnline(() => void this.auth.requestLogout());
+    }
   }
 
   private whenInitialized(): Promise<unknown> {
@@ -145,7 +162,12 @@ export class AccountService {
     this.list = accounts;
     void this.persist();
     this.list$.next(accounts);
-    if (accounts.length === 0 && !this.held) void this.showNoAccountsNotice();
+    if (accounts.length === 0 && !this.held) {
+      void this.showNoAccountsNotice();
+    } else if (accounts.length > 0) {
+      // The stored list's notice gives way to the accounts that came meanwhile.
+      void this.noAccountsNotice?.then((alert) => alert.dismiss());
+    }
   }
 
   private reportError(error: unknown): void {
@@ -169,17 +191,25 @@ export class AccountService {
 
   /** A login without any account would otherwise wait for ever. */
   private async showNoAccountsNotice(): Promise<void> {
-    if (this.noAccountsNoticeOpen) return;
-    this.noAccountsNoticeOpen = true;
-    const alert = await this.alerts.createWarning({
-      header: this.translate.instant('ACCOUNTS.TITLE') as string,
-      message: this.translate.instant('ACCOUNTS.NO_ACCOUNTS') as string,
-      backdropDismiss: false,
-      buttons: [{ text: this.translate.instant('LOGOUT') as string, handler: () => this.auth.logout() }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.noAccountsNoticeOpen = false;
+    if (this.noAccountsNotice) return;
+    // From stored data it may come before the texts have loaded.
+    const notice = firstValueFrom(this.translate.get(['ACCOUNTS.TITLE', 'ACCOUNTS.NO_ACCOUNTS', 'LOGOUT'])).then(
+      (t: Record<string, string>) =>
+        this.alerts.createWarning({
+          header: t['ACCOUNTS.TITLE'],
+          message: t['ACCOUNTS.NO_ACCOUNTS'],
+          backdropDismiss: false,
+          buttons: [{ text: t['LOGOUT'], handler: () => this.auth.logout() }],
+        }),
+    );
+    this.noAccountsNotice = notice;
+    try {
+      const alert = await notice;
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.noAccountsNotice = undefined;
+    }
   }
 
   getAccounts(forceUpdate = false): Observable<Account[]> {

@@ -21,6 +21,7 @@ import { SIGN_IN_STATE_KEY } from '../../oidc.config';
 import { runAsync } from './async-runner';
 import { LOGOUT_GUARDS } from './logout-guard';
 import { AuthStorageService } from './auth-storage.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 import { msUntilNotBefore } from './not-before';
 
 const REVOCATION_TIMEOUT_MS = 10000;
@@ -35,6 +36,7 @@ export class AuthenticationService {
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly device = inject(DeviceService);
   private readonly authStorage = inject(AuthStorageService);
+  private readonly connection = inject(ConnectionNoticeService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
@@ -179,6 +181,8 @@ export class AuthenticationService {
 
   async login(): Promise<void> {
     await this.platform.ready();
+    // The sign-in pages come from the identity provider: offline they cannot open, and the user must learn why.
+    await this.connection.untilOnline();
     const urlHandler = this.getUrlHandler();
     this.oidc.authorize(undefined, urlHandler ? { urlHandler } : undefined);
   }

@@ -9,6 +9,7 @@ import { Account } from './account';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 import { Permission } from './permission';
 import { PermissionService } from './permission.service';
 import { UserService } from './user.service';
@@ -35,6 +36,8 @@ describe('UserService', () => {
   let accountsMock: { hideLoadingSpinner: ReturnType<typeof vi.fn>; showLoadingSpinner: ReturnType<typeof vi.fn> };
   let alerts: { options: { message?: string; buttons: { text: string; handler: () => unknown }[] }; dismiss: () => void }[];
   let requestLogout: ReturnType<typeof vi.fn>;
+  let offline: boolean;
+  let untilOnline: ReturnType<typeof vi.fn>;
 
   const account = (id: number) => new Account({ accountId: id, state: 'LoginSuccessfull' });
 
@@ -48,6 +51,8 @@ describe('UserService', () => {
     signedIn = new BehaviorSubject(true);
     alerts = [];
     requestLogout = vi.fn(() => Promise.resolve(true));
+    offline = false;
+    untilOnline = vi.fn(() => new Promise(() => undefined));
     get = vi.fn(() => {
       const reply = new Subject<unknown>();
       replies.push(reply);
@@ -73,6 +78,7 @@ describe('UserService', () => {
         },
         { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn, requestLogout } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: ConnectionNoticeService, useValue: { isOffline: () => Promise.resolve(offline), untilOnline } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: StyledAlertController,
@@ -211,6 +217,27 @@ describe('UserService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledWith('/timerecording/time');
   });
+
+  for (const [isOffline, joins] of [
+    [true, false],
+    [true, true],
+    [false, false],
+  ] as const) {
+    it(`after a choice made ${isOffline ? 'offline the overlay gives way to the connection notice' : 'online no connection notice comes'}${joins ? ', also when it joins a waiting request' : ''}; the reply leads on`, async () => {
+      offline = isOffline;
+      if (joins) {
+        await vi.advanceTimersByTimeAsync(500);
+        expect(get).toHaveBeenCalledTimes(1);
+      }
+      changed.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(untilOnline).toHaveBeenCalledTimes(isOffline ? 1 : 0);
+      expect(accountsMock.hideLoadingSpinner).toHaveBeenCalledTimes(isOffline ? 1 : 0);
+      replies[0].next(info(11));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigate).toHaveBeenCalledWith('/timerecording/time');
+    });
+  }
 
   it('after a choice, a failed request offers the notice too; its logout signs out', async () => {
     get.mockImplementationOnce(() => throwError(() => new Error('HTTP 502')));

@@ -7,6 +7,7 @@ import { AccountGetInfoResponse } from './account-get-info-response';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 import { Permission } from './permission';
 import { PermissionService } from './permission.service';
 import { SiteRight } from './site-right';
@@ -104,6 +105,7 @@ export class UserService {
    * takes it over) or one went out since the account or the sign-in state last changed.
    */
   private send(accountId: number, navigate: boolean): void {
+    if (navigate) void this.explainWaitWhileOffline(accountId);
     const running = this.inFlight;
     if (running?.accountId === accountId) {
       running.navigate ||= navigate;
@@ -170,6 +172,19 @@ export class UserService {
       if (this.lowered[flag] !== request.lowered[flag] && copy[flag] === true) copy[flag] = false;
     }
     return copy;
+  }
+
+  /**
+   * After a choice made offline the request waits for the network, and without a stored copy
+   * no screen can follow meanwhile: the user learns why instead of facing the overlay.
+   */
+  private async explainWaitWhileOffline(accountId: number): Promise<void> {
+    const connection = this.injector.get(ConnectionNoticeService);
+    if (!(await connection.isOffline())) return;
+    const waiting = this.inFlight;
+    if (waiting?.accountId !== accountId || !waiting.navigate) return;
+    await this.accounts.hideLoadingSpinner();
+    void connection.untilOnline(() => void this.auth.requestLogout());
   }
 
   /** After an account choice the user must not be left without a way on. */
