@@ -50,11 +50,11 @@ test.describe('day editor from the day view', () => {
     await settled(page);
   });
 
-  const openVoll = async (page: Page) => {
+  const openVoll = async (page: Page, pairs = 2) => {
     await page.locator('day-view').getByTestId('day-row').filter({ hasText: 'Voll' }).locator('.content').click();
     const modal = editor(page);
     await expect(modal.getByTestId('edit-times-person')).toHaveText('Felix Voll');
-    await expect(modal.getByTestId('cp-row')).toHaveCount(2);
+    await expect(modal.getByTestId('cp-row')).toHaveCount(pairs);
     return modal;
   };
 
@@ -101,8 +101,10 @@ test.describe('day editor from the day view', () => {
 
     // The list reloads, and the day shows what was written.
     await waitForRequests(standin, 'Time/DayView', before + 1);
-    const again = await openVoll(page);
+    // The two pairs it came with and the event written to it.
+    const again = await openVoll(page, 3);
     await expect(again.getByTestId('cp-row').nth(0).getByTestId('cp-end')).toHaveText('11:45');
+    await expect(again.getByTestId('cp-row').filter({ hasText: 'Schulung' })).toHaveCount(1);
     await expect(again.getByTestId('pause-field').locator('input')).toHaveValue('00:45');
   });
 

@@ -5,8 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration, Settings } from 'luxon';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { ApiService, UserService } from '../auth';
-import { MessageService, SplashScreenAdapter, StyledAlertController } from '../shell';
-import { UserSettingsService } from '../settings';
+import { MessageService, SplashScreenAdapter, StyledAlertController, UserTimeZone } from '../shell';
 import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records';
 import { UnitService } from '../units';
 import { EditTimesPageComponent } from './edit-times-page.component';
@@ -89,7 +88,7 @@ describe('day editor save', () => {
         { provide: ApiService, useValue: { post: answer('POST'), put: answer('PUT'), delete: answer('DELETE'), get: answer('GET') } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(5), getCurrentUnitIdSync: () => 5, isInternalView: () => false } },
         { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 8 }) } },
-        { provide: UserSettingsService, useValue: { getTimeZone: () => userZone } },
+        { provide: UserTimeZone, useValue: { getTimeZone: () => userZone } },
         { provide: OWN_TIMES_REFRESH, useValue: () => undefined },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: MessageService, useValue: { getMessageCodeText: (code?: number) => (code === 1002 ? 'Overlap' : undefined) } },
