@@ -5,6 +5,7 @@ import { DateTime, Settings } from 'luxon';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
 import { UserService } from '../../auth';
 import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
+import { setWireZone } from '../../time-records';
 import { ClientService, UnitService } from '../../units';
 import { Assignment } from '../assignment';
 import { ReportedSaveError } from '../models/reported-save-error';
@@ -23,6 +24,7 @@ describe('DayTimeCreationModalComponent', () => {
   let dismissed: unknown[];
   let alerts: string[];
   let deviceZone: string;
+  let userZone: string;
   const zone = Settings.defaultZone;
 
   function open(inputs: Record<string, unknown> = {}): DayTimeCreationModalComponent {
@@ -43,6 +45,7 @@ describe('DayTimeCreationModalComponent', () => {
 
   beforeEach(() => {
     deviceZone = 'Europe/Berlin';
+    userZone = 'Europe/Berlin';
     Settings.defaultZone = deviceZone;
     sent = [];
     replies = [];
@@ -67,7 +70,7 @@ describe('DayTimeCreationModalComponent', () => {
           useValue: { createError: (o: { message: string }) => (alerts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
         },
         { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `text ${code}` } },
-        { provide: UserTimeZone, useValue: { getTimeZone: () => 'Europe/Berlin' } },
+        { provide: UserTimeZone, useValue: { getTimeZone: () => userZone } },
         { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 10 }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(77), isInternalView: () => true } },
         { provide: ClientService, useValue: { getClientConfiguration: () => EMPTY } },
@@ -86,7 +89,10 @@ describe('DayTimeCreationModalComponent', () => {
       ],
     });
   });
-  afterEach(() => (Settings.defaultZone = zone));
+  afterEach(() => {
+    Settings.defaultZone = zone;
+    setWireZone(undefined);
+  });
 
   it('starts with 08:00 to 16:00 of the day on the assignment\'s cost centre, and builds the body in order', () => {
     const modal = open();
@@ -102,13 +108,28 @@ describe('DayTimeCreationModalComponent', () => {
     );
   });
 
-  it('a device one hour behind the user zone sends the typed times shifted, the picked day unchanged', () => {
-    deviceZone = 'Atlantic/Reykjavik';
-    Settings.defaultZone = deviceZone;
-    const modal = open();
+  // The day as the opener passes it: an own row's booking day (12:00 in the user's zone) or the
+  // day picked on the device.
+  it.each([
+    { opener: 'picked day', device: 'Atlantic/Reykjavik', user: 'Europe/Berlin', day: DateTime.fromISO('2024-03-05T15:20:00', { zone: 'Atlantic/Reykjavik' }) },
+    { opener: 'own row', device: 'Pacific/Auckland', user: 'Europe/Berlin', day: DateTime.fromISO('2024-03-05T12:00:00', { zone: 'Europe/Berlin' }) },
+    { opener: 'picked day', device: 'Pacific/Auckland', user: 'Europe/Berlin', day: DateTime.fromISO('2024-03-05T09:00:00', { zone: 'Pacific/Auckland' }) },
+    { opener: 'own row', device: 'Pacific/Auckland', user: 'America/New_York', day: DateTime.fromISO('2024-03-05T12:00:00', { zone: 'America/New_York' }) },
+  ])('$opener, device $device, user $user: the default pair is 08:00 to 16:00 of the day on the user\'s clock', ({ device, user, day }) => {
+    deviceZone = device;
+    Settings.defaultZone = device;
+    userZone = user;
+    setWireZone(user);
+    const modal = open({ calendarDay: day });
+    const [pair] = modal.clockingPairs();
     const body = modal.buildRequest(modal.clockingPairs(), 10);
-    expect([body.calendarDay, body.clockingPairs[0].start, body.clockingPairs[0].end]).toEqual(['2024-03-05', '2024-03-05T09:00:00', '2024-03-05T17:00:00']);
-    expect(modal.clockingPairs()[0].getStart()?.toFormat('HH:mm')).toBe('08:00');
+    expect([body.calendarDay, body.clockingPairs[0].start, body.clockingPairs[0].end]).toEqual(['2024-03-05', '2024-03-05T08:00:00', '2024-03-05T16:00:00']);
+    expect([pair.getStart()?.setZone(user).toISO(), pair.getEnd()?.setZone(user).toISO()]).toEqual([
+      DateTime.fromISO('2024-03-05T08:00:00', { zone: user }).toISO(),
+      DateTime.fromISO('2024-03-05T16:00:00', { zone: user }).toISO(),
+    ]);
+    expect(fixture.nativeElement.querySelector('[data-test="cp-start"]')?.textContent?.trim()).toBe('08:00');
+    expect(fixture.nativeElement.querySelector('[data-test="creation-title"]')?.textContent).toContain('05.03.2024');
   });
 
   it('in event mode each pair carries its own event; in times mode none', () => {

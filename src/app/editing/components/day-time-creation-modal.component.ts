@@ -57,7 +57,7 @@ import { AssignmentChoice } from '../assignment-choice';
 import { AssignmentService } from '../assignment.service';
 import { NewClockingPairsRequest, NewDayClockingPair } from '../models/new-clocking-pairs-request';
 import { ReportedSaveError } from '../models/reported-save-error';
-import { userZoneText } from '../models/user-zone-text';
+import { userZoneHour, userZoneText } from '../models/user-zone-text';
 import { ClockingPairService } from '../services/clocking-pair.service';
 import { ClockingPairRowComponent } from './clocking-pair-row.component';
 
@@ -160,14 +160,18 @@ export class DayTimeCreationModalComponent implements OnInit {
     return this.calendarDay?.toFormat('dd.MM.yyyy') ?? '';
   }
 
-  /** A pair from 08:00 to 16:00 of the day, on the assignment's cost centre. */
+  /**
+   * A pair from 08:00 to 16:00 of the day on the user's wall clock (the rows show and the body
+   * sends that clock), on the assignment's cost centre.
+   */
   addClockingPair(): ClockingPair {
-    const day = (this.calendarDay ?? DateTime.now()).toLocal().startOf('day');
+    const zone = this.zone.getTimeZone();
+    const day = this.calendarDay?.isValid ? this.calendarDay : DateTime.now().setZone(zone);
     const costCenter = this.selectedAssignment?.getCostCenter();
     const pair = ClockingPair.create({
       costCenter: costCenter ? { id: costCenter.id, name: costCenter.name } : undefined,
-      start: day.set({ hour: 8 }),
-      end: day.set({ hour: 16 }),
+      start: userZoneHour(day, 8, zone),
+      end: userZoneHour(day, 16, zone),
       wageTypeId: null,
     });
     this.clockingPairs.update((list) => [...list, pair]);
