@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
+import { setWireZone } from '../../time-records';
 import {
   calendarWeekNumber,
   clockText,
@@ -48,5 +49,21 @@ describe('calendar weeks', () => {
       clockText(DateTime.invalid('x')),
       clockText(day('2024-05-06T07:58')),
     ]).toEqual(['', '', '07:58']);
+  });
+
+  it.each([
+    { user: 'Europe/Berlin', text: '2024-05-06T07:58:00+02:00', shown: '07:58' },
+    { user: 'America/New_York', text: '2024-05-06T07:58:00-04:00', shown: '07:58' },
+    { user: 'America/New_York', text: '2024-05-06T07:58:00+02:00', shown: '01:58' },
+  ])('on a device in Auckland writes $text as $shown in the user zone $user', ({ user, text, shown }) => {
+    const device = Settings.defaultZone;
+    Settings.defaultZone = 'Pacific/Auckland';
+    setWireZone(user);
+    try {
+      expect(clockText(DateTime.fromISO(text))).toBe(shown);
+    } finally {
+      Settings.defaultZone = device;
+      setWireZone(undefined);
+    }
   });
 });

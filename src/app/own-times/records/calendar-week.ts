@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { dateTimeText } from '../../shell';
+import { inWireZone } from '../../time-records';
 
 // English weeks run Sunday to Saturday and count from the week of 1 January;
 // every other language gets the German (ISO 8601) weeks.
@@ -42,7 +43,7 @@ export function weekdayAbbreviation(day: DateTime | undefined, locale: string): 
   return dateTimeText(day, 'dd', '', hasSundayWeeks(locale) ? 'en' : 'de');
 }
 
-/** "HH:mm" in the device zone, or the empty text for an absent or invalid value. */
+/** "HH:mm" in the user's zone (as the day's details show it), or the empty text for an absent or invalid value. */
 export function clockText(value: DateTime | undefined): string {
-  return value?.isValid ? dateTimeText(value.toLocal(), 'HH:mm', '') : '';
+  return value?.isValid ? dateTimeText(inWireZone(value), 'HH:mm', '') : '';
 }
