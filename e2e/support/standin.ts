@@ -107,6 +107,17 @@ async function ok(response: APIResponse, what: string): Promise<APIResponse> {
   return response;
 }
 
+/** A pair the stand-in stored from a ClockingPairs write. */
+export interface WrittenPair {
+  id: number;
+  personId: number;
+  day: string;
+  /** UTC, "2026-03-10T07:00:00.000Z". */
+  start: string | null;
+  end: string | null;
+  comment: string | null;
+}
+
 export class Standin {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -150,6 +161,18 @@ export class Standin {
     );
     const json = (await response.json()) as { bookings: Record<string, StoredBooking[]>; events: BookingEvent[] };
     return { bookings: json.bookings[String(accountId)] ?? [], events: json.events };
+  }
+
+  /** Stores an account's user settings as Settings/Save would, e.g. `{ timeZone: 'America/New_York' }`. */
+  async settings(accountId: number, settings: Record<string, string>): Promise<void> {
+    await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/settings`, { data: { accountId, settings } }), 'settings');
+  }
+
+  /** The clocking pairs written through ClockingPairs by person id, their times as UTC instants. */
+  async writtenPairs(personId: number): Promise<WrittenPair[]> {
+    const response = await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/state`), 'state');
+    const state = (await response.json()) as { written: Record<string, WrittenPair[]> };
+    return state.written[String(personId)] ?? [];
   }
 
   /** Changes IdP settings until the next reset. */

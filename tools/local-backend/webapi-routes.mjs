@@ -17,9 +17,10 @@ import { accountListEntry, loadLogins, loadTermsTexts } from './lib/fixtures.mjs
 import { loadOrganisation } from './lib/organisation.mjs';
 import { WAGE_TYPES, createClockingPairs } from './lib/clocking-pairs.mjs';
 import { createManagerTimes } from './lib/manager-times.mjs';
-import { berlinInstant, createOwnTimes } from './lib/own-times.mjs';
+import { createOwnTimes } from './lib/own-times.mjs';
 import { day, flag, instantDay, serviceDay, usDay, wholeNumber } from './lib/params.mjs';
 import { fail, json, messageOnly, text } from './lib/replies.mjs';
+import { accountZone, zoneInstant } from './lib/wall-clock.mjs';
 
 /**
  * The two documents an account may have to accept. `flag` is the GetInfo field; an account
@@ -82,11 +83,14 @@ function accept(state, account, kind, version) {
   return json({});
 }
 
+/** The zone of the wall-clock texts an account writes: its "timeZone" setting (Berlin without). */
+const writerZone = (state, account) => accountZone(state.settings[account.accountId]);
+
 /** Fresh per-run data; called at start and on every /__test/reset. */
 export function createState() {
   const logins = loadLogins();
   const org = loadOrganisation(logins);
-  const written = createClockingPairs(org, { wallInstant: berlinInstant, serviceDay });
+  const written = createClockingPairs(org, { wallInstant: zoneInstant, serviceDay });
   return {
     logins,
     /** Units, picker trees, view types, persons and assignments (lib/organisation.mjs). */
@@ -215,11 +219,15 @@ export const routes = {
 
   // Clocking-pair writes and events (lib/clocking-pairs.mjs).
 
-  'POST ClockingPairs': ({ body, state }) =>
-    json(state.written.create(body, state.own.pairsOfPersonDay)),
+  'POST ClockingPairs': ({ account, body, state }) =>
+    json(state.written.create(body, state.own.pairsOfPersonDay, { zone: writerZone(state, account) })),
 
-  'PUT ClockingPairs': ({ body, state }) =>
-    json(state.written.update(body, state.own.pairsOfPersonDay, state.manager.editPair)),
+  'PUT ClockingPairs': ({ account, body, state }) =>
+    json(
+      state.written.update(body, state.own.pairsOfPersonDay, state.manager.editPair, {
+        zone: writerZone(state, account),
+      }),
+    ),
 
   'DELETE ClockingPairs': ({ query, state }) => {
     wholeNumber(query, 'unitId');

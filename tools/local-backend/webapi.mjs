@@ -368,6 +368,15 @@ export async function createWebApi({
         const accountId = url.searchParams.get('accountId');
         return sendJson(res, 200, state.own.dump(accountId ? Number(accountId) : undefined), cors);
       }
+      case 'POST /__test/settings': {
+        // An account's stored settings, as Settings/Save would leave them.
+        const { accountId, settings } = (await readJson()) ?? {};
+        if (!Number.isSafeInteger(accountId)) return sendJson(res, 400, { error: '"accountId" must be an account id' }, cors);
+        if (!settings || typeof settings !== 'object' || Object.values(settings).some((v) => typeof v !== 'string'))
+          return sendJson(res, 400, { error: '"settings" must map setting names to texts' }, cors);
+        Object.assign((state.settings[accountId] ??= {}), settings);
+        return sendJson(res, 200, { settings: state.settings[accountId] }, cors);
+      }
       case 'GET /__test/state':
         return sendJson(res, 200, { ...state, logins: Object.fromEntries(state.logins) }, cors);
       default:

@@ -2,8 +2,9 @@
 // (changed pairs) and DELETE on ClockingPairs, with one result per pair, and the event lists
 // (Unit/AvaiablePersonWageTypes, Event/ReadWageType). Written pairs are kept per person and
 // day and appear in the own-time lists (lib/own-times.mjs) and the manager day and week views
-// (lib/manager-times.mjs). Times come as Berlin wall-clock
-// texts without offset ("YYYY-MM-DDTHH:mm:ss").
+// (lib/manager-times.mjs). Times come as wall-clock texts without offset ("YYYY-MM-DDTHH:mm:ss")
+// of the writing account's zone (lib/wall-clock.mjs).
+import { SERVICE_TIME_ZONE } from './params.mjs';
 import { fail } from './replies.mjs';
 
 /** Per-pair results; 0 stored. */
@@ -43,8 +44,9 @@ const isWhole = (v) => Number.isSafeInteger(v);
 const isText = (v) => typeof v === 'string';
 
 /**
- * `wallInstant(day, "HH:mm:ss")` gives the instant of a Berlin wall-clock time; `serviceDay`
- * the Berlin day of an instant.
+ * `wallInstant(day, "HH:mm:ss", zone)` gives the instant of a wall-clock time in a zone;
+ * `serviceDay` the Berlin day of an instant. Writes name the zone of their texts (`{ zone }`,
+ * the writer's setting); without one they are Berlin time.
  */
 export function createClockingPairs(org, { wallInstant, serviceDay }) {
   /** Written pairs by person id: { id, personId, day, start, end, assignment, costCenterId, comment, event }. */
@@ -53,13 +55,13 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
 
   const pairsOf = (personId) => byPerson.get(personId) ?? [];
 
-  function readTime(pair, name, where) {
+  function readTime(pair, name, where, zone) {
     const value = field(pair, name, isText, 'a wall-clock date-time (YYYY-MM-DDTHH:mm:ss)', { nullable: true });
     if (value === null) return null;
     const m = WALL.exec(value);
     if (!m || +m[2] > 23 || +m[3] > 59 || +m[4] > 59)
       invalid(`${where}.${name}`, value, 'a wall-clock date-time (YYYY-MM-DDTHH:mm:ss) without offset');
-    return wallInstant(m[1], `${m[2]}:${m[3]}:${m[4]}`);
+    return wallInstant(m[1], `${m[2]}:${m[3]}:${m[4]}`, zone);
   }
 
   const noneFor = (id) => (id === -1 ? null : id);
@@ -77,15 +79,15 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     return CODE.OK;
   }
 
-  function readPairs(body, { calendarDay }) {
+  function readPairs(body, { calendarDay, zone }) {
     const list = field(body, 'clockingPairs', Array.isArray, 'a list');
     return list.map((p, i) => {
       const where = `clockingPairs[${i}]`;
       if (!p || typeof p !== 'object') invalid(where, p, 'a clocking pair');
       return {
         timesheetClockId: field(p, 'timesheetClockId', isWhole, 'a whole number', { nullable: true }),
-        start: readTime(p, 'start', where),
-        end: readTime(p, 'end', where),
+        start: readTime(p, 'start', where, zone),
+        end: readTime(p, 'end', where, zone),
         comment: field(p, 'comment', isText, 'a text'),
         // -1 is the app's "no cost centre" for pairs added to a day whose first pair has none.
         costCenterId: noneFor(field(p, 'costCenterId', isWhole, 'a unit id', { nullable: true })),
@@ -129,7 +131,7 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
   }
 
   /** POST ClockingPairs: new pairs of a day (a new day included), each with its result. */
-  function create(body, existingOf) {
+  function create(body, existingOf, { zone = SERVICE_TIME_ZONE } = {}) {
     if (!body || typeof body !== 'object' || Array.isArray(body)) fail('The body is missing.');
     const assignmentId = field(body, 'assignmentId', isWhole, 'an assignment id');
     const calendarDay = field(body, 'calendarDay', (v) => isText(v) && DAY.test(v), 'a day (YYYY-MM-DD)');
@@ -137,7 +139,7 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     field(body, 'unitId', isWhole, 'a unit id');
     field(body, 'isInternalView', (v) => typeof v === 'boolean', 'true or false');
     if (!org.persons.has(personId)) fail(`Person ${personId} not found.`);
-    const pairs = readPairs(body, { calendarDay });
+    const pairs = readPairs(body, { calendarDay, zone });
     const a = assignmentOf(personId, assignmentId, calendarDay);
     const others = [...existingOf(personId, calendarDay), ...pairsOf(personId).filter((p) => p.day === calendarDay)];
     const list = byPerson.get(personId) ?? [];
@@ -157,11 +159,11 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
   }
 
   /** PUT ClockingPairs: new values of written pairs. */
-  function update(body, existingOf, editGenerated = () => false) {
+  function update(body, existingOf, editGenerated = () => false, { zone = SERVICE_TIME_ZONE } = {}) {
     if (!body || typeof body !== 'object' || Array.isArray(body)) fail('The body is missing.');
     const calendarDay = field(body, 'calendarDay', (v) => isText(v) && DAY.test(v), 'a day (YYYY-MM-DD)');
     field(body, 'unitId', isWhole, 'a unit id');
-    const pairs = readPairs(body, { calendarDay });
+    const pairs = readPairs(body, { calendarDay, zone });
     const results = pairs.map((p) => {
       const found = [...byPerson.values()].flat().find((x) => x.id === p.timesheetClockId);
       if (!found) {
