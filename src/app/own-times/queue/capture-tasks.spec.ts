@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorType } from '../../shell';
+import { setWireZone } from '../../time-records';
 import { QueueTestKit, TAP } from './testing/queue-test-kit';
 import { TaskError } from './task-error';
 import { TaskFactoryService } from './task-factory.service';
@@ -11,11 +12,16 @@ describe('booking and position tasks', () => {
     factory.createCaptureTimeTask({ personId: 4711, timeStampType: 1, assignmentId: 5, clientUnitId: 6, costCenterUnitId: 7, at: TAP });
 
   beforeEach(() => {
+    // The app always has a user zone: Berlin until the settings name another.
+    setWireZone('Europe/Berlin');
     kit = new QueueTestKit();
     kit.person$.next(0); // keep the queue out of the way: only the tasks run here
     ({ factory } = kit.start());
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    setWireZone(undefined);
+  });
 
   it('posts Capture/Time with the body in field order, for the given account', async () => {
     const task = newBooking();
@@ -54,6 +60,15 @@ describe('booking and position tasks', () => {
     await expect(done).rejects.toSatisfy((e) => TaskError.kindOf(e) === ErrorType.ApiError);
     const notRecorded = 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15)';
     expect(kit.alerts).toEqual([['error', text ? `${notRecorded} ${text}` : notRecorded]]);
+  });
+
+  it('a refused booking names its time on the clock of the user\'s zone, not of the tap\'s offset', async () => {
+    setWireZone('America/New_York');
+    const done = newBooking().handle();
+    await Promise.resolve();
+    kit.answer(0, { messageCode: 1002 });
+    await expect(done).rejects.toSatisfy((e) => TaskError.kindOf(e) === ErrorType.ApiError);
+    expect(kit.alerts[0][1]).toMatch(/^BOOKING_NOT_RECORDED\(CLOCK_OUT\|05\.03\.2024\|02:15\)/);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
 import { ApiRequestOptions, buildRequest } from '../../auth';
 import { ApiResponse, ErrorType, TimeStampType } from '../../shell';
+import { inWireZone } from '../../time-records';
 import { CaptureTimeApiResponse } from './capture-time-api-response';
 import { CaptureTimeTaskData } from './capture-time-task-data';
 import { messageTexts, refusalOf } from './refusal';
@@ -99,7 +100,8 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
     if (codeText) texts.push(codeText);
     const t = this.deps.translate;
     const d = this.captureTimeTaskData;
-    const at = DateTime.fromISO(d.timeStamp, { setZone: true });
+    // The tap's own offset is the device's; the user reads times on the clock of their zone.
+    const at = inWireZone(DateTime.fromISO(d.timeStamp, { setZone: true }));
     const kind = d.timeStampType === TimeStampType.OUT ? 'CLOCK_OUT' : 'CLOCK_IN';
     const notRecorded = t.instant('BOOKING_NOT_RECORDED', {
       kind: t.instant(kind) as string,
