@@ -49,6 +49,8 @@ async function dayRow(page: Page, day: DateTime): Promise<Locator> {
   return row;
 }
 
+const settingsReply = (page: Page) => page.waitForResponse((r) => r.url().includes('Settings/Read') && r.request().method() === 'GET');
+
 /** Expands the day's row (its action then creates or edits) and taps the action. */
 async function openDay(row: Locator): Promise<void> {
   const action = row.getByTestId('action');
@@ -67,8 +69,10 @@ for (const zone of ['Europe/Berlin', 'America/New_York']) {
   test.describe(`device in ${DEVICE_ZONE}, user zone ${zone}`, () => {
     test('a new day and a changed pair are saved as typed; the reloaded week shows the typed times', async ({ page, standin }) => {
       await standin.settings(ACCOUNT, { timeZone: zone });
+      // The app takes the server's zone from this reply after signing in.
+      let settingsRead = settingsReply(page);
       await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
-      await waitForRequests(standin, 'Settings/Read', 1);
+      await settingsRead;
       const day = dayWithoutTimes();
       const date = day.toFormat('yyyy-MM-dd');
       const instant = (hhmm: string) => DateTime.fromISO(`${date}T${hhmm}`, { zone }).toUTC().toISO();
@@ -125,8 +129,9 @@ for (const zone of ['Europe/Berlin', 'America/New_York']) {
       ]);
 
       // After a restart the week shows the typed times, in its header and in the day's details.
+      settingsRead = settingsReply(page);
       await page.reload();
-      await waitForRequests(standin, 'Settings/Read', 2);
+      await settingsRead;
       row = await dayRow(page, day);
       await expect(row.getByTestId('period')).toHaveText('08:00 - 19:45');
       if ((await row.getByTestId('action').getAttribute('name')) !== 'pencil-outline') await row.getByTestId('entry-row').click();
