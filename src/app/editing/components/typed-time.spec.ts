@@ -44,6 +44,17 @@ describe('typed clock times and the user zone', () => {
     expect(typedTime('07:15', undefined, bookingDay)?.toISO()).toBe('2024-03-05T07:15:00.000+01:00');
   });
 
+  // A day picked on a device far east of the user's zone: its morning is still the evening
+  // before on the user's clock, yet the typed time belongs to the picked date.
+  it.each([
+    { device: 'Pacific/Auckland', day: '2024-03-05T09:00:00', typed: '08:00', sent: '2024-03-05T08:00:00' },
+    { device: 'Pacific/Auckland', day: '2024-03-05T23:30:00', typed: '23:00', sent: '2024-03-05T23:00:00' },
+    { device: 'America/Los_Angeles', day: '2024-03-05T20:00:00', typed: '06:00', sent: '2024-03-05T06:00:00' },
+  ])('a day picked in $device at $day takes $typed as $sent', ({ device, day, typed, sent }) => {
+    Settings.defaultZone = device;
+    expect(userZoneText(typedTime(typed, undefined, DateTime.fromISO(day)), USER_ZONE)).toBe(sent);
+  });
+
   it('reads nothing from text without hour and minute, or without a day', () => {
     const day = DateTime.fromISO('2024-03-05T12:00:00');
     for (const text of ['', '7', 'ab:cd', '24:00', '12:60']) expect(typedTime(text, undefined, day)).toBeUndefined();

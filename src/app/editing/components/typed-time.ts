@@ -1,20 +1,24 @@
 import { DateTime } from 'luxon';
-import { inWireZone } from '../../time-records';
+import { inWireZone, wireZone } from '../../time-records';
 
 /**
  * A typed clock time ("HH:mm", seconds ignored) as a time of the user's zone on the date of the time it
- * replaces, or of the booking day when there is none; seconds and milliseconds are 0. Nothing
- * for text that holds no hour and minute, or when there is no day to place it on.
+ * replaces (read in that zone), or on the calendar date of the booking day (as the day reads
+ * itself: a day picked on the device is that day) when there is none; seconds and milliseconds
+ * are 0. Nothing for text that holds no hour and minute, or when there is no day to place it on.
  */
 export function typedTime(text: string, current: DateTime | null | undefined, bookingDay: DateTime | null | undefined): DateTime | undefined {
   const [hourPart, minutePart] = text.split(':');
   const hour = parseInt(hourPart ?? '', 10);
   const minute = parseInt(minutePart ?? '', 10);
   if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
-  const base = current?.isValid ? current : bookingDay?.isValid ? bookingDay : undefined;
-  if (!base) return undefined;
-  const local = inWireZone(base);
-  const moved = local.set({ hour, minute, second: 0, millisecond: 0 });
+  const base = current?.isValid
+    ? inWireZone(current)
+    : bookingDay?.isValid
+      ? DateTime.fromObject({ year: bookingDay.year, month: bookingDay.month, day: bookingDay.day }, { zone: wireZone() })
+      : undefined;
+  if (!base?.isValid) return undefined;
+  const moved = base.set({ hour, minute, second: 0, millisecond: 0 });
   return moved.isValid ? moved : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { setWireZone } from '../../time-records';
 import { QueueTestKit, TAP, storedBooking } from './testing/queue-test-kit';
 import { TaskFactoryService } from './task-factory.service';
 import { TaskQueueService } from './task-queue.service';
@@ -44,12 +45,15 @@ describe('TaskQueueService', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(NOW);
+    // The app always has a user zone: Berlin until the settings name another.
+    setWireZone('Europe/Berlin');
     kit = new QueueTestKit();
   });
   afterEach(() => {
     // Ends the instance of each test so its timer stops.
     TestBed.resetTestingModule();
     vi.useRealTimers();
+    setWireZone(undefined);
   });
 
   describe('order, lock and rest', () => {
