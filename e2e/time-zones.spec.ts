@@ -140,3 +140,64 @@ for (const zone of ['Europe/Berlin', 'America/New_York']) {
     });
   });
 }
+
+test.describe(`device in ${DEVICE_ZONE}, manager in user zone America/New_York`, () => {
+  const zone = 'America/New_York';
+  const dayRows = (page: Page) => page.locator('day-view').getByTestId('day-row');
+  const voll = (page: Page) => dayRows(page).filter({ has: page.locator('.name', { hasText: 'Voll' }) });
+
+  test('a new day from the day view is the picked day on the user\u2019s clock; a time typed into a cleared field too', async ({ page, standin }) => {
+    await standin.settings(1201, { timeZone: zone });
+    const settingsRead = settingsReply(page);
+    await signIn(page, 'manager', /\/dayview$/);
+    await settingsRead;
+    await expect(dayRows(page)).toHaveCount(2, { timeout: 15_000 });
+    await expect
+      .poll(() =>
+        voll(page).evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+      )
+      .toBe(true);
+    // The day shown is the device's today; Voll's times of it are deleted first.
+    const date = DateTime.now().setZone(DEVICE_ZONE).toFormat('yyyy-MM-dd');
+    const box = (await voll(page).locator('.content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(voll(page).locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+    await page.mouse.up();
+    await page.locator('day-view').getByTestId('day-view-actionbar').getByText('Aktionen').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Zeiten löschen (1 / 1)' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
+    await expect(voll(page)).toHaveCount(0);
+
+    await page.locator('day-view').getByTestId('day-view-add').click();
+    await page.locator('day-view').getByTestId('day-view-add-times').click();
+    await page.getByTestId('person-row').filter({ hasText: 'Voll, Felix' }).click();
+    await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
+    const creation = page.locator('daytime-creation-modal');
+    await expect(creation.getByTestId('creation-title')).toContainText(DateTime.fromISO(date).toFormat('dd.MM.yyyy'));
+    const rows = creation.getByTestId('cp-row');
+    await expect(rows).toHaveCount(1);
+    expect(await shown(rows)).toEqual([['08:00', '16:00']]);
+    // The start is cleared and typed again: it has only the day to go by.
+    await rows.first().getByTestId('cp-start-clear').click();
+    await expect(rows.first().getByTestId('cp-start')).toHaveText('--:--');
+    await typeTime(rows.first(), 'start', '07:30');
+    await creation.getByTestId('creation-save').click();
+    await expect(creation).toHaveCount(0);
+
+    const [post] = await waitForRequests(standin, 'ClockingPairs', 1, 'POST');
+    expect(post.body).toMatchObject({
+      calendarDay: date,
+      clockingPairs: [expect.objectContaining({ start: `${date}T07:30:00`, end: `${date}T16:00:00` })],
+    });
+    const instant = (hhmm: string) => DateTime.fromISO(`${date}T${hhmm}`, { zone }).toUTC().toISO();
+    expect(await storedInstants(standin, date)).toEqual([[instant('07:30'), instant('16:00')]]);
+    // The reloaded day shows the typed times.
+    await expect(voll(page)).toHaveCount(1);
+    await voll(page).locator('.chevron').click();
+    await expect(voll(page).locator('daytime-details').getByTestId('daytime-details-pair')).toContainText(/07:30\s*16:00/);
+  });
+});
