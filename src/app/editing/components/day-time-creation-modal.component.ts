@@ -166,7 +166,8 @@ export class DayTimeCreationModalComponent implements OnInit {
    */
   addClockingPair(): ClockingPair {
     const zone = this.zone.getTimeZone();
-    const day = this.calendarDay?.isValid ? this.calendarDay : DateTime.now().setZone(zone);
+    const today = DateTime.now().setZone(zone);
+    const day = this.calendarDay?.isValid ? this.calendarDay : today.isValid ? today : DateTime.now();
     const costCenter = this.selectedAssignment?.getCostCenter();
     const pair = ClockingPair.create({
       costCenter: costCenter ? { id: costCenter.id, name: costCenter.name } : undefined,
