@@ -27,7 +27,7 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { Observable, ReplaySubject, debounceTime, take } from 'rxjs';
-import { OidcConfig, OidcConfigError } from '../../../oidc.config';
+import { OidcConfig, OidcConfigError } from '../../oidc.config';
 import {
   Account,
   AccountService,
@@ -37,15 +37,18 @@ import {
   Permission,
   PermissionService,
   TermsComponent,
-} from '../../auth';
-import { TaskQueueService } from '../../own-times';
-import { ImprintComponent, InfoPageComponent, UserSettingsService } from '../../settings';
-import { ConfigurationService } from '../configuration.service';
-import { isAcceptableIdentityProviderUrl } from '../identity-provider-url';
-import { NativeConnectionError, NativeHttpAdapter } from '../platform/native-http.adapter';
-import { PlatformService } from '../platform/platform.service';
-import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
-import { BackbuttonService } from '../backbutton.service';
+} from '../auth';
+import { TaskQueueService } from '../own-times';
+import { ImprintComponent, InfoPageComponent, UserSettingsService } from '../settings';
+import {
+  BackbuttonService,
+  ConfigurationService,
+  NativeConnectionError,
+  NativeHttpAdapter,
+  PlatformService,
+  SplashScreenAdapter,
+  isAcceptableIdentityProviderUrl,
+} from '../shell';
 import { InitializerService } from './initializer.service';
 
 const OIDC_RETRY_AFTER_ERROR_MS = 15000;
