@@ -15,6 +15,9 @@ export const TOP_FOLDER = 'root';
 /** Files that may reach into another subsystem's folder: the local build's page list. */
 const DIRECT_ALLOWED = [/^dev-routes\.local\.ts$/];
 
+/** A subsystem's test helpers live in its testing/ folder, open to every spec but kept out of index.ts. */
+const isTestHelperUse = (from, to) => from.endsWith('.spec.ts') && /^[^/]+\/testing\//.test(to);
+
 function listSources(dir) {
   return readdirSync(dir, { recursive: true })
     .map((name) => name.split(path.sep).join('/'))
@@ -138,7 +141,8 @@ export function checkImports(appDir) {
       imports.push({ from, to });
       if (a === b) continue;
       if (b === 'TOP') upward.push(`${from} -> ${to}`);
-      else if (to !== `${b}/index.ts` && !DIRECT_ALLOWED.some((re) => re.test(from))) direct.push(`${from} -> ${to}`);
+      else if (to !== `${b}/index.ts` && !isTestHelperUse(from, to) && !DIRECT_ALLOWED.some((re) => re.test(from)))
+        direct.push(`${from} -> ${to}`);
     }
   }
   const edges = subsystemEdges(imports);

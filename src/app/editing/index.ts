@@ -1,8 +1,3 @@
-export * from './assignment-record';
-export * from './assignment';
-export * from './assignment-choice';
-export * from './assignment-selector-modal.component';
-export * from './assignment.service';
 export * from './models/clocking-pair-to-save';
 export * from './models/new-clocking-pairs-request';
 export * from './models/saved-clocking-pair-api-response';
@@ -17,7 +12,6 @@ export * from './services/own-times-refresh.token';
 export * from './services/clocking-pair.service';
 export * from './services/wage-type.service';
 export * from './services/workcycle.service';
-export * from './components/assignment.component';
 export * from './components/clockingpair-configuration.component';
 export * from './components/clocking-pair-row.component';
 export * from './components/clocking-pair-delete-modal.component';

@@ -34,7 +34,7 @@ import { add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline,
 import { DateTime } from 'luxon';
 import { Subscription, filter, merge, switchMap, take } from 'rxjs';
 import { AccountService, AuthenticationService, PersonShort } from '../auth';
-import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
+import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
 import { BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
 import {
@@ -55,7 +55,7 @@ import {
   TimeRowComponent,
   TimeRowSkeletonComponent,
 } from '../time-records';
-import { PersonService, SelectedUnitComponent, UnitService } from '../units';
+import { AssignmentChoice, AssignmentService, PersonService, SelectedUnitComponent, UnitService } from '../units';
 import { DayTimesService } from './day-times.service';
 import { RefresherEvent } from './refresher-event';
 import { WorkflowService } from './workflow.service';
