@@ -3,7 +3,6 @@ export * from './day-times-answer';
 export * from './day-view-response';
 export * from './week-view-response';
 export * from './pause-time-request';
-export * from './new-clocking-pairs-request';
 export * from './day-times.service';
 export * from './week-times.service';
 export * from './workflow-action-button';
