@@ -39,7 +39,7 @@ import {
   TermsComponent,
 } from '../auth';
 import { TaskQueueService } from '../own-times';
-import { ImprintComponent, InfoPageComponent, UserSettingsService } from '../settings';
+import { UserSettingsService, loadImprint, loadInfoPage } from '../settings';
 import {
   BackbuttonService,
   ConfigurationService,
@@ -202,14 +202,14 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
-    void this.modals
-      .create({ component: ImprintComponent, htmlAttributes: this.dialogName('IMPRINT') })
+    void loadImprint()
+      .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('IMPRINT') }))
       .then((m) => m.present());
   }
 
   showAboutModal(): void {
-    void this.modals
-      .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('INFO') })
+    void loadInfoPage()
+      .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('INFO') }))
       .then((m) => m.present());
   }
 

@@ -19,8 +19,6 @@ export * from './components/selected-unit.component';
 export * from './components/global-filter.component';
 export * from './components/person-selector-modal.component';
 export * from './services/person.service';
-export * from './components/person-filter-modal.component';
-export * from './components/person-filter.component';
 export * from './models/assignment-record';
 export * from './models/assignment';
 export * from './models/assignment-choice';
