@@ -36,7 +36,7 @@ import { Subscription, filter, merge, switchMap, take } from 'rxjs';
 import { AccountService, AuthenticationService, PersonShort } from '../auth';
 import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
+import { BackbuttonService, DeviceService, LongPressDirective, RefresherEvent, SplashScreenAdapter } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -57,7 +57,6 @@ import {
 } from '../time-records';
 import { AssignmentChoice, AssignmentService, PersonService, SelectedUnitComponent, UnitService } from '../units';
 import { DayTimesService } from './day-times.service';
-import { RefresherEvent } from './refresher-event';
 import { WorkflowService } from './workflow.service';
 
 addIcons({ add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline });
