@@ -94,10 +94,12 @@ if (toolTests.length) {
   summarize('tooling checks', 'reports/tools.json', passed);
 }
 
-// 2. The licence list the about screen loads, then static checks: translations in step, lint clean.
+// 2. The licence list the about screen loads, then static checks: translations in step, the
+// subsystems' imports in order, lint clean.
 heading('Static checks');
 if (!run(process.execPath, ['scripts/licenses.mjs'])) ok = false;
 if (!run(process.execPath, ['scripts/check-i18n.mjs'])) ok = false;
+if (!run(process.execPath, ['scripts/check-imports.mjs'])) ok = false;
 if (!run('npx', ['ng', 'lint'])) ok = false;
 if (!run('npx', ['tsc', '-p', 'e2e/tsconfig.json'])) ok = false;
 

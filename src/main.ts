@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.config';
-import { AppComponent } from './app/shell/root/app.component';
+import { AppComponent } from './app/root/app.component';
 import { enforceUsingNXID } from './enforce-nxid';
 import { environment } from './environments/environment';
 import { armStsUrlCheck } from './oidc.config';

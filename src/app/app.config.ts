@@ -1,3 +1,4 @@
+import { DecimalPipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -21,13 +22,23 @@ import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH, WageTypeSelect
 import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
-import { NXCommonModule } from './nx-common.module';
-import { CurrentLanguage, CustomMissingTranslationHandler, UserTimeZone, createLoader } from './shell';
+import {
+  CurrentLanguage,
+  CustomMissingTranslationHandler,
+  DateTimeFormatPipe,
+  EnumToArrayPipe,
+  FormatDurationPipe,
+  UserTimeZone,
+  createLoader,
+} from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
 import { setWireZoneSource } from './time-records';
 
-/** The composition root: platform services, app-wide providers and the route table. */
+/**
+ * The composition root: platform services, app-wide providers and the route table. It brings only
+ * what start-up needs; the screens that the start does not open are loaded with their routes.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -39,7 +50,12 @@ export const AppModule: ApplicationConfig = {
     }),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
-    importProvidersFrom(IonicStorageModule.forRoot(), NXCommonModule),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    // The display formatters that services may take, one app-wide instance each.
+    FormatDurationPipe,
+    DateTimeFormatPipe,
+    EnumToArrayPipe,
+    DecimalPipe,
     provideRouter(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
@@ -70,7 +86,7 @@ export const AppModule: ApplicationConfig = {
       provide: DAY_EDITOR_SUPPORT,
       useFactory: (): DayEditorSupport => {
         const injector = inject(Injector);
-        // The manager views stay out of the start bundle; the editor needs them only when open.
+        // The manager's services are created only when the editor first needs them.
         const views = () => import('./manager-views');
         return {
           savePauseTime: (previousSeconds, request) =>

@@ -53,7 +53,7 @@ export const DEV_ROUTES: Routes = [
     // No route of the app leads to the time-zone page; the browser tests reach it here.
     path: 'dev/timezone',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./settings').then((m) => m.TimeZoneSettingsComponent),
+    loadComponent: () => import('./settings/timezone-settings.component').then((m) => m.TimeZoneSettingsComponent),
   },
   {
     path: 'dev/contacts',

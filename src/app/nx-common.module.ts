@@ -45,11 +45,8 @@ import {
 import {
   CapturetimeButtonComponent,
   GaugeComponent,
-  TimerecordingBookingComponent,
   TimerecordingEntryComponent,
   TimerecordingMonthEntryComponent,
-  TimerecordingMonthviewComponent,
-  TimerecordingWeekviewComponent,
 } from './own-times';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
@@ -80,9 +77,6 @@ const WIDGETS = [
   PersonSelectorModalComponent,
   LongPressDirective,
   LightIconComponent,
-  TimerecordingBookingComponent,
-  TimerecordingWeekviewComponent,
-  TimerecordingMonthviewComponent,
   TimerecordingEntryComponent,
   TimerecordingMonthEntryComponent,
   CapturetimeButtonComponent,

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { FilterStage } from './filter-stage';
+import { FilterStage } from '../time-records';
 
 /** The stages of one list joined in order: rows go in at the first, results come out of the last. */
 export interface FilterChain<T = unknown> extends FilterStage<T> {

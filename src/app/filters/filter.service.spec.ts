@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Observable, Subject } from 'rxjs';
 import { FilterService } from './filter.service';
-import { FilterStage } from './filter-stage';
+import { FilterStage } from '../time-records';
 
 /** A stage that applies a function and counts its inputs. */
 class Stage implements FilterStage<number> {

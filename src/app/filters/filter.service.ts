@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 import { FilterChain } from './filter-chain';
-import { FilterStage } from './filter-stage';
+import { FilterStage } from '../time-records';
 
 /** Joins the filter stages of a list. */
 @Injectable({ providedIn: 'root' })

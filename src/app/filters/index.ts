@@ -1,4 +1,3 @@
-export * from './filter-stage';
 export * from './filter-chain';
 export * from './filter.service';
 export * from './filter-options';

@@ -1,9 +1,8 @@
 import { Signal, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { DayTimePerson, DayTimeWorkflowData } from '../time-records';
-import { WorkflowState } from '../time-records';
+import { FilterStage, WorkflowState } from '../time-records';
 import { RowErrorType, TimeStampOrigin } from '../shell';
-import { FilterStage } from './filter-stage';
 import { FilterOptions, isBoundSet } from './filter-options';
 
 const HOUR_MS = 3_600_000;

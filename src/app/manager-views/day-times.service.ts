@@ -3,13 +3,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, filter, map, merge, of, switchMap, take, throwError } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
-import { SavedClockingPairApiResponse } from '../editing';
+import { NewClockingPairsRequest, SavedClockingPairApiResponse } from '../editing';
 import { Cache, MessageService, PlatformService, StyledAlertController } from '../shell';
 import { DayTime } from '../time-records';
 import { UnitService } from '../units';
 import { DayTimesAnswer } from './day-times-answer';
 import { DayViewResponse } from './day-view-response';
-import { NewClockingPairsRequest } from './new-clocking-pairs-request';
 import { PauseTimeRequest } from './pause-time-request';
 
 const isRealUnit = (id: number | undefined): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0;

@@ -34,9 +34,9 @@ import { add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline,
 import { DateTime } from 'luxon';
 import { Subscription, filter, merge, switchMap, take } from 'rxjs';
 import { AccountService, AuthenticationService, PersonShort } from '../auth';
-import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
+import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
+import { BackbuttonService, DeviceService, LongPressDirective, RefresherEvent, SplashScreenAdapter } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -55,9 +55,8 @@ import {
   TimeRowComponent,
   TimeRowSkeletonComponent,
 } from '../time-records';
-import { PersonService, SelectedUnitComponent, UnitService } from '../units';
+import { AssignmentChoice, AssignmentService, PersonService, SelectedUnitComponent, UnitService } from '../units';
 import { DayTimesService } from './day-times.service';
-import { RefresherEvent } from './refresher-event';
 import { WorkflowService } from './workflow.service';
 
 addIcons({ add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline });

@@ -25,7 +25,7 @@ import { Subscription, merge, take } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
 import { EditTimesPageComponent } from '../editing';
 import { FilterChain, FilterService, WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { SplashScreenAdapter, StyledAlertController } from '../shell';
+import { RefresherEvent, SplashScreenAdapter, StyledAlertController } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -45,7 +45,6 @@ import {
 } from '../time-records';
 import { SelectedUnitComponent, UnitService } from '../units';
 import { LongPressDirective } from '../shell';
-import { RefresherEvent } from './refresher-event';
 import { WeekSelectorComponent } from './week-selector.component';
 import { WeekTimesService } from './week-times.service';
 import { WorkflowService } from './workflow.service';

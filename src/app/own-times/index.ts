@@ -1,7 +1,5 @@
 export * from './time-recording.component';
 export * from './timerecording-booking.component';
-export * from './timerecording-monthview.component';
-export * from './timerecording-weekview.component';
 export * from './records';
 export * from './queue';
 export * from './timerecording.service';
@@ -9,3 +7,4 @@ export * from './month-entry';
 export * from './gauge';
 export * from './capture-button';
 export * from './entry/timerecording-entry.component';
+export * from './own-times.routes';

@@ -10,24 +10,20 @@ import {
   IonRow,
   LoadingController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { DeviceService, PageFrameComponent, SplashScreenAdapter, ViewType } from '../shell';
+import { DeviceService, PageFrameComponent, RefresherEvent, SplashScreenAdapter, ViewType } from '../shell';
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
-import { ClientService } from '../units';
 import { GaugeComponent } from './gauge';
 import { LoadFailedNoteComponent } from './load-failed-note.component';
+import { followedLanguage, refreshOnOwnClientConfiguration } from './own-period-view';
 import { TimerecordingMonthEntryComponent } from './month-entry';
 import { TimeRecordingRow, dayMonthText } from './records';
 import { TimerecordingService } from './timerecording.service';
 
 addIcons({ arrowDown, chevronBackOutline, chevronForwardOutline });
-
-interface RefresherEvent {
-  target?: { complete?: () => void } | null;
-}
 
 /** The own month, one entry per calendar week. */
 @Component({
@@ -93,36 +89,7 @@ interface RefresherEvent {
       </div>
     </page-frame>
   `,
-  styles: `
-    .own-screen {
-      display: flex;
-      flex-direction: column;
-      min-height: 100%;
-    }
-    .arrow {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      min-height: 32px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font-size: 1.3em;
-      cursor: pointer;
-    }
-    .gauge-header {
-      display: flex;
-      justify-content: center;
-    }
-    .month-bar {
-      /* The grid would share the column's free room with the offline picture. */
-      flex: none;
-      width: 100%;
-      font-size: 0.9em;
-    }
-  `,
+  styleUrl: './own-period-view.scss',
 })
 export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   static readonly REFRESH_DELAY_MS = 300;
@@ -136,8 +103,7 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   readonly online$ = inject(DeviceService).isOnline();
 
   readonly monthView = ViewType.MONTHVIEW;
-  private readonly translate = inject(TranslateService);
-  readonly language = signal(this.translate.getCurrentLang() || 'de');
+  readonly language = followedLanguage('de');
   readonly month = signal(DateTime.now().startOf('month'));
   readonly monthList = signal<TimeRecordingRow[]>([]);
   readonly monthLabel = computed(() => this.month().setLocale(this.language()).toFormat('MMM yyyy'));
@@ -150,12 +116,7 @@ export class TimerecordingMonthviewComponent implements OnInit, OnDestroy {
   private online = false;
 
   constructor() {
-    this.translate.onLangChange.pipe(takeUntilDestroyed())
-      .subscribe((event) => this.language.set(event.lang));
-    inject(ClientService)
-      .getOwnClientConfiguration()
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.doRefresh());
+    refreshOnOwnClientConfiguration(() => this.doRefresh());
     // A request waiting for the network must not keep the user from the tabs and the menu.
     this.online$.pipe(takeUntilDestroyed()).subscribe((online) => {
       this.online = online;

@@ -1,28 +1,23 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, ErrorHandler, Injector, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, Injector, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonCol, IonGrid, IonIcon, IonRefresher, IonRefresherContent, IonRow } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable } from 'rxjs';
-import { DeviceService, PageFrameComponent, SplashScreenAdapter, ViewType } from '../shell';
+import { DeviceService, PageFrameComponent, RefresherEvent, SplashScreenAdapter, ViewType } from '../shell';
 import { ExpandableGroupComponent, OfflinePlaceholderComponent } from '../time-records';
-import { ClientService } from '../units';
 import { TimerecordingEntryComponent } from './entry/timerecording-entry.component';
 import { GaugeComponent } from './gauge';
 import { LoadFailedNoteComponent } from './load-failed-note.component';
+import { followedLanguage, refreshOnOwnClientConfiguration } from './own-period-view';
 import { TimeRecordingRow, calendarWeekNumber, dayMonthText, startOfCalendarWeek } from './records';
 import { TimerecordingService } from './timerecording.service';
 
 addIcons({ arrowDown, chevronBackOutline, chevronForwardOutline });
-
-/** What a pull-to-refresh event carries. */
-interface RefresherEvent {
-  target?: { complete?: () => void } | null;
-}
 
 /** The own week: one row per day of the week the data service holds. */
 @Component({
@@ -90,36 +85,7 @@ interface RefresherEvent {
       </div>
     </page-frame>
   `,
-  styles: `
-    .own-screen {
-      display: flex;
-      flex-direction: column;
-      min-height: 100%;
-    }
-    .arrow {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      min-height: 32px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font-size: 1.3em;
-      cursor: pointer;
-    }
-    .gauge-header {
-      display: flex;
-      justify-content: center;
-    }
-    .week-bar {
-      /* The grid would share the column's free room with the offline picture. */
-      flex: none;
-      width: 100%;
-      font-size: 0.9em;
-    }
-  `,
+  styleUrl: './own-period-view.scss',
 })
 export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
   static readonly DEFAULT_LOCALE = 'de';
@@ -130,13 +96,11 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
   protected readonly loadFailed = this.times.weekLoadFailed;
   private readonly injector = inject(Injector);
   private readonly route = inject(ActivatedRoute);
-  private readonly clients = inject(ClientService);
   private destroyed = false;
 
   readonly weekView = ViewType.WEEKVIEW;
-  private readonly translate = inject(TranslateService);
-  /** The app's language when the screen opens after it was chosen, so a date is aligned by the rules shown. */
-  readonly language = signal(this.translate.getCurrentLang() || TimerecordingWeekviewComponent.DEFAULT_LOCALE);
+  /** The app's language, so a date is aligned by the rules shown. */
+  readonly language = followedLanguage(TimerecordingWeekviewComponent.DEFAULT_LOCALE);
   /** Handed to the data service, which from then on holds the week the bar shows. */
   week = startOfCalendarWeek(DateTime.now(), this.language());
   readonly online$ = inject(DeviceService).isOnline();
@@ -151,8 +115,6 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
   });
 
   constructor() {
-    this.translate.onLangChange.pipe(takeUntilDestroyed())
-      .subscribe((event) => this.language.set(event.lang));
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const date = params.get('date');
       if (!date) return;
@@ -162,10 +124,7 @@ export class TimerecordingWeekviewComponent implements OnInit, OnDestroy {
       this.week = startOfCalendarWeek(day, this.language());
       this.report(this.times.loadWeekTimes(this.week, true));
     });
-    this.clients
-      .getOwnClientConfiguration()
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.doRefresh());
+    refreshOnOwnClientConfiguration(() => this.doRefresh());
   }
 
   ngOnInit(): void {

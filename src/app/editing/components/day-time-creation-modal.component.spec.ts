@@ -6,12 +6,10 @@ import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
 import { UserService } from '../../auth';
 import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
 import { setWireZone } from '../../time-records';
-import { ClientService, UnitService } from '../../units';
-import { Assignment } from '../assignment';
+import { Assignment, AssignmentService, ClientService, UnitService } from '../../units';
 import { ReportedSaveError } from '../models/reported-save-error';
 import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
 import { NewClockingPairsRequest } from '../models/new-clocking-pairs-request';
-import { AssignmentService } from '../assignment.service';
 import { ClockingPairService } from '../services/clocking-pair.service';
 import { DayTimeCreationModalComponent } from './day-time-creation-modal.component';
 

@@ -51,10 +51,7 @@ import {
   SelectableDirective,
   SelectableGroupComponent,
 } from '../../time-records';
-import { UnitService } from '../../units';
-import { Assignment } from '../assignment';
-import { AssignmentChoice } from '../assignment-choice';
-import { AssignmentService } from '../assignment.service';
+import { Assignment, AssignmentChoice, AssignmentService, UnitService } from '../../units';
 import { NewClockingPairsRequest, NewDayClockingPair } from '../models/new-clocking-pairs-request';
 import { ReportedSaveError } from '../models/reported-save-error';
 import { userZoneHour, userZoneText } from '../models/user-zone-text';

@@ -1,5 +1,5 @@
 import { Settings } from 'luxon';
-import { Assignment } from '../assignment';
+import { Assignment } from '../../units';
 import { LogItem } from './log-item';
 import { WageTypeApiResponse } from './wage-type-api-response';
 import { WorkcycleResponse } from './workcycle-response';

@@ -4,7 +4,8 @@ import { ActionSheetController, ModalController, provideIonicAngular } from '@io
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
-import { Assignment, AssignmentChoice, AssignmentService, DayTimeCreationModalComponent } from '../../editing';
+import { DayTimeCreationModalComponent } from '../../editing';
+import { Assignment, AssignmentChoice, AssignmentService } from '../../units';
 import { SiteRight, UserService } from '../../auth';
 import { DurationFormatService, MessageService } from '../../shell';
 import { DayTime, ExpandableGroupComponent } from '../../time-records';

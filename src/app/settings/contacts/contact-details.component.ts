@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, mapOutline } from 'ionicons/icons';
-import { Assignment } from '../../editing';
+import { Assignment } from '../../units';
 import { mailtoLink, telLink } from '../external-links';
 import { Contact } from './contact';
 import { ContactAddress } from './contact-address';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Assignment } from '../../editing';
+import { Assignment } from '../../units';
 import { DeviceService } from '../../shell';
 import { ExternalLinks } from '../external-links';
 import { CompanyContact } from './company-contact';

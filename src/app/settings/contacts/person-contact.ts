@@ -1,4 +1,4 @@
-import { Assignment } from '../../editing';
+import { Assignment } from '../../units';
 import { Contact } from './contact';
 
 /** A contact that is a person, with the assignments it works on. */

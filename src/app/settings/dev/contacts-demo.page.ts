@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { Assignment } from '../../editing';
+import { Assignment } from '../../units';
 import { PageFrameComponent } from '../../shell';
 import { CompanyContact, Contact, ContactDetailsComponent, ContactsListComponent, PersonContact } from '../contacts';
 import { DetailComponent, MasterComponent, MasterDetailComponent } from '../master-detail';

@@ -10,6 +10,7 @@ export * from './pagination.component';
 export * from './rolling-mill.component';
 export * from './search-bar.component';
 export * from './search-option';
+export * from './filter-stage';
 export * from './search-strategy';
 export * from './selectable-group.component';
 export * from './selectable.directive';

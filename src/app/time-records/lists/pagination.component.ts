@@ -19,7 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
-import { FilterStage } from '../../filters';
+import { FilterStage } from './filter-stage';
 import { PlatformService, StorageService } from '../../shell';
 import { EntriesPerPagePopoverComponent } from './entries-per-page-popover.component';
 import { PageBarComponent } from './page-bar.component';

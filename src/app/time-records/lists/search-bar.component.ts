@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-import { FilterStage } from '../../filters';
+import { FilterStage } from './filter-stage';
 import { SearchOption, SearchOptionJson } from './search-option';
 
 /** Quiet time after the last keystroke before a search runs. */

@@ -15,11 +15,12 @@ import { caretDown } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { EMPTY, Observable, ReplaySubject, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { UserService } from '../../auth';
-import { AssignmentChoice, AssignmentService } from '../../editing';
+import { AssignmentChoice } from '../models/assignment-choice';
 import { Unit } from '../models/unit';
 import { UnitSelectionResult } from '../models/unit-selection';
 import { UnitType } from '../models/unit-type';
 import { ClientService } from '../services/client.service';
+import { AssignmentService } from '../services/assignment.service';
 import { UnitService } from '../services/unit.service';
 
 /** The name the bar shows for the virtual root; deliberately untranslated. */

@@ -14,11 +14,12 @@ import {
   take,
 } from 'rxjs';
 import { AccountService, ApiService, UserService, buildRequest } from '../../auth';
-import { AssignmentRecord, AssignmentService, PersonAssignmentsReply } from '../../editing';
 import { MessageService, StorageService, isKnownMessageCode } from '../../shell';
 import { ClientConfig, IAssignmentShort, IUnitShort } from '../models/client-config';
+import { AssignmentRecord, PersonAssignmentsReply } from '../models/assignment-record';
 import { CostcentersApiResponse } from '../models/costcenters-api-response';
 import { CostcentersByAssignmentIdResponse } from '../models/costcenters-by-assignment-id-response';
+import { AssignmentService } from './assignment.service';
 import { ResettableReplay } from './resettable-replay';
 import { UnitService } from './unit.service';
 

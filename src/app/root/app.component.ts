@@ -27,7 +27,7 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { Observable, ReplaySubject, debounceTime, take } from 'rxjs';
-import { OidcConfig, OidcConfigError } from '../../../oidc.config';
+import { OidcConfig, OidcConfigError } from '../../oidc.config';
 import {
   Account,
   AccountService,
@@ -37,15 +37,18 @@ import {
   Permission,
   PermissionService,
   TermsComponent,
-} from '../../auth';
-import { TaskQueueService } from '../../own-times';
-import { ImprintComponent, InfoPageComponent, UserSettingsService } from '../../settings';
-import { ConfigurationService } from '../configuration.service';
-import { isAcceptableIdentityProviderUrl } from '../identity-provider-url';
-import { NativeConnectionError, NativeHttpAdapter } from '../platform/native-http.adapter';
-import { PlatformService } from '../platform/platform.service';
-import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
-import { BackbuttonService } from '../backbutton.service';
+} from '../auth';
+import { TaskQueueService } from '../own-times';
+import { UserSettingsService, loadImprint, loadInfoPage } from '../settings';
+import {
+  BackbuttonService,
+  ConfigurationService,
+  NativeConnectionError,
+  NativeHttpAdapter,
+  PlatformService,
+  SplashScreenAdapter,
+  isAcceptableIdentityProviderUrl,
+} from '../shell';
 import { InitializerService } from './initializer.service';
 
 const OIDC_RETRY_AFTER_ERROR_MS = 15000;
@@ -199,14 +202,14 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
-    void this.modals
-      .create({ component: ImprintComponent, htmlAttributes: this.dialogName('IMPRINT') })
+    void loadImprint()
+      .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('IMPRINT') }))
       .then((m) => m.present());
   }
 
   showAboutModal(): void {
-    void this.modals
-      .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('INFO') })
+    void loadInfoPage()
+      .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('INFO') }))
       .then((m) => m.present());
   }
 

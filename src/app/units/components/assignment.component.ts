@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { infiniteOutline } from 'ionicons/icons';
 import { DateTimeFormatPipe } from '../../shell';
-import { Assignment } from '../assignment';
+import { Assignment } from '../models/assignment';
 
 /** One assignment: description, client, area and period. */
 @Component({

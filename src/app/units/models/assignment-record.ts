@@ -1,4 +1,4 @@
-import { ApiResponseJson } from '../shell';
+import { ApiResponseJson } from '../../shell';
 
 /** A short unit as assignment records carry it. */
 export interface AssignmentUnitRecord {

@@ -2,10 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { DataPrivacyPageComponent, PermissionService, TermsComponent, TermsService, UserService } from '../../auth';
-import { SUPPORTED_LANGUAGES } from '../i18n/languages';
-import { PlatformService } from '../platform/platform.service';
-import { StatusBarAdapter } from '../platform/status-bar.adapter';
+import { DataPrivacyPageComponent, PermissionService, TermsComponent, TermsService, UserService } from '../auth';
+import { PlatformService, SUPPORTED_LANGUAGES, StatusBarAdapter } from '../shell';
 
 const TERMS_ACCEPT_ID = 'terms-accept';
 const PRIVACY_ACCEPT_ID = 'privacy-accept';

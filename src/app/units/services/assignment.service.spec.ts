@@ -3,11 +3,11 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { ApiService, UserService } from '../auth';
-import { UnitService } from '../units';
-import { AssignmentChoice } from './assignment-choice';
-import { AssignmentRecord } from './assignment-record';
-import { AssignmentSelectorModalComponent } from './assignment-selector-modal.component';
+import { ApiService, UserService } from '../../auth';
+import { UnitService } from './unit.service';
+import { AssignmentChoice } from '../models/assignment-choice';
+import { AssignmentRecord } from '../models/assignment-record';
+import { AssignmentSelectorModalComponent } from '../components/assignment-selector-modal.component';
 import { AssignmentService } from './assignment.service';
 
 const record = (id: number, description: string): AssignmentRecord => ({ id, description, client: { id: 2010, name: 'Werk' }, costCenter: null });

@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
-import { ApiService, UserService, buildRequest } from '../auth';
-import { UnitService } from '../units';
-import { Assignment } from './assignment';
-import { AssignmentChoice } from './assignment-choice';
-import { AssignmentRecord, PersonAssignmentsReply } from './assignment-record';
-import { AssignmentSelectorModalComponent } from './assignment-selector-modal.component';
+import { ApiService, UserService, buildRequest } from '../../auth';
+import { UnitService } from './unit.service';
+import { Assignment } from '../models/assignment';
+import { AssignmentChoice } from '../models/assignment-choice';
+import { AssignmentRecord, PersonAssignmentsReply } from '../models/assignment-record';
+import { AssignmentSelectorModalComponent } from '../components/assignment-selector-modal.component';
 
 /** Finds the assignments a person holds on a day, and lets the user choose one. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalHeaderComponent } from '../shell';
-import { SelectableDirective, SelectableGroupComponent } from '../time-records';
-import { Assignment } from './assignment';
-import { AssignmentComponent } from './components/assignment.component';
+import { ModalHeaderComponent } from '../../shell';
+import { SelectableDirective, SelectableGroupComponent } from '../../time-records';
+import { Assignment } from '../models/assignment';
+import { AssignmentComponent } from './assignment.component';
 
 /** Lets the user pick one of several assignments of a day. */
 @Component({
