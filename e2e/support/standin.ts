@@ -107,6 +107,17 @@ async function ok(response: APIResponse, what: string): Promise<APIResponse> {
   return response;
 }
 
+/** One workflow action as the stand-in ran it. */
+export interface WorkflowRun {
+  kind: 'day' | 'week';
+  actionId: number;
+  ids: number[];
+  isInternal: boolean;
+  /** The rows the stand-in refused (settled persons). */
+  failedIds: number[];
+  at: string;
+}
+
 export class Standin {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -150,6 +161,11 @@ export class Standin {
     );
     const json = (await response.json()) as { bookings: Record<string, StoredBooking[]>; events: BookingEvent[] };
     return { bookings: json.bookings[String(accountId)] ?? [], events: json.events };
+  }
+
+  /** The workflow actions the stand-in ran, in order (also those whose answer was lost on the way). */
+  async workflowRuns(): Promise<WorkflowRun[]> {
+    return (await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/workflow-runs`), 'workflow runs')).json();
   }
 
   /** Changes IdP settings until the next reset. */

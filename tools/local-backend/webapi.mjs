@@ -368,6 +368,8 @@ export async function createWebApi({
         const accountId = url.searchParams.get('accountId');
         return sendJson(res, 200, state.own.dump(accountId ? Number(accountId) : undefined), cors);
       }
+      case 'GET /__test/workflow-runs':
+        return sendJson(res, 200, state.workflowRuns, cors);
       case 'GET /__test/state':
         return sendJson(res, 200, { ...state, logins: Object.fromEntries(state.logins) }, cors);
       default:
