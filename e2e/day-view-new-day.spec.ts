@@ -174,3 +174,106 @@ test('a manager adds an event and times for a day without times; an overlap is r
   await expect(details.nth(2)).toContainText(/14:00\s*16:00/);
   await accessible(page, 'day view with the new day');
 });
+
+/** Signs in as "manager" and waits until taps reach the day view's list. */
+async function openDayView(page: Page): Promise<void> {
+  await signIn(page, 'manager', /\/dayview$/);
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  await expect
+    .poll(() =>
+      row(page, 'Voll').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    )
+    .toBe(true);
+}
+
+/** Deletes Voll's generated day, so that a new one can be created without overlaps. */
+async function clearVoll(page: Page): Promise<void> {
+  const voll = row(page, 'Voll');
+  const box = (await voll.locator('.content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(voll.locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+  await page.mouse.up();
+  await view(page).getByTestId('day-view-actionbar').getByText('Aktionen').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Zeiten löschen (1 / 1)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
+  await expect(voll).toHaveCount(0);
+}
+
+test('a person without an active assignment: the add flow says why and opens no empty chooser', async ({ page, standin }) => {
+  await openDayView(page);
+  await view(page).getByTestId('day-view-add').click();
+  await view(page).getByTestId('day-view-add-times').click();
+  // Leiter holds no assignment at all.
+  await page.getByTestId('person-row').filter({ hasText: 'Leiter, Maria' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Kein aktiver Einsatz');
+  await expect(alert).toContainText('keinen aktiven Einsatz, auf dem Zeiten angelegt werden können');
+  await expect(page.locator('assignment-selector-modal')).toHaveCount(0);
+  await accessible(page, 'no active assignment');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('daytime-creation-modal')).toHaveCount(0);
+  await expect(page.locator('assignment-selector-modal')).toHaveCount(0);
+  expect(await standin.requests('ClockingPairs', { method: 'POST' })).toHaveLength(0);
+});
+
+test('the creation rows offer only the day\'s assignment, and their notes follow every change', async ({ page, standin }) => {
+  await openDayView(page);
+  await clearVoll(page);
+  await view(page).getByTestId('day-view-add').click();
+  await view(page).getByTestId('day-view-add-times').click();
+  await page.getByTestId('person-row').filter({ hasText: 'Voll, Felix' }).click();
+  await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
+
+  const creation = page.locator('daytime-creation-modal');
+  const pair = creation.getByTestId('cp-row').first();
+  const chooser = pair.getByTestId('chooser');
+  await expect(chooser.getByTestId('chooser-assignment')).toContainText('Probenannahme Labor');
+  await chooser.click();
+  // The body carries one assignment for the day: no other client or assignment is offered.
+  await expect(chooser.getByTestId('chooser-assignment-list')).toHaveCount(0);
+  await expect(chooser.getByTestId('chooser-client-list')).toHaveCount(0);
+  await expect(chooser.locator('.fixed')).toContainText(['Probenannahme Labor']);
+  await chooser.getByTestId('chooser-costcenter-list').click();
+  const offered = page.locator('ion-popover').locator('ion-radio');
+  await expect(page.locator('ion-popover')).toContainText('Anmeldung (KSt 10)');
+  expect((await offered.allTextContents()).map((t) => t.trim()).filter((t) => t)).toEqual(['Probenannahme (KSt 20)', 'Anmeldung (KSt 10)']);
+  await page.locator('ion-popover').getByText('Anmeldung (KSt 10)').click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await chooser.getByTestId('chooser-close').click();
+
+  const missing = creation.getByTestId('creation-missing-start');
+  const endBefore = creation.getByTestId('creation-end-before-start');
+  await pair.getByTestId('cp-start-clear').click();
+  await expect(missing).toHaveText('Kommen-Zeit fehlt');
+  await accessible(page, 'creation dialog with a note', 'daytime-creation-modal');
+  await pair.getByTestId('cp-start-input').fill('22:00');
+  await pair.getByTestId('cp-start-input').blur();
+  await expect(missing).toHaveCount(0);
+  await expect(endBefore).toBeVisible();
+  await pair.getByTestId('cp-end-input').fill('06:00');
+  await pair.getByTestId('cp-end-input').blur();
+  await expect(endBefore).toBeVisible();
+  await pair.getByTestId('cp-end-day').click();
+  await page.locator('ion-popover').locator('ion-radio').last().click();
+  await expect(endBefore).toHaveCount(0);
+
+  await creation.getByTestId('creation-save').click();
+  await expect(creation).toHaveCount(0);
+  const [post] = await waitForRequests(standin, 'ClockingPairs', 1, 'POST');
+  const day = berlinDay();
+  const next = new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+  expect(post.body).toMatchObject({
+    assignmentId: 9302,
+    calendarDay: day,
+    clockingPairs: [{ start: `${day}T22:00:00`, end: `${next}T06:00:00`, costCenterId: 2202 }],
+  });
+  // The stand-in stored it: the reloaded day shows the overnight pair.
+  await expect(rows(page)).toHaveCount(2);
+  await row(page, 'Voll').locator('.chevron').click();
+  await expect(row(page, 'Voll').locator('daytime-details').getByTestId('daytime-details-pair')).toContainText([/22:00\s*06:00/]);
+});

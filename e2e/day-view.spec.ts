@@ -182,6 +182,83 @@ test('a successful check reloads the rows with the new state; a turned-down dele
   await expect(page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') })).toHaveCount(0);
 });
 
+test('an action whose answer is lost runs once, reloads the list and says the outcome is unknown', async ({ page, standin }) => {
+  const badge = row(page, 'Voll').locator('.badge.client');
+  await expect(badge).toHaveAttribute('data-icon', 'document-outline');
+  let lost = 0;
+  await page.route('**/webapi/Workflow/ExecuteDayAction*', async (route) => {
+    if (lost++ > 0) return route.continue();
+    // The stand-in runs the action; its answer never reaches the app.
+    await route.fetch();
+    await route.abort();
+  });
+  await longPress(page, row(page, 'Voll'));
+  const sheet = await openActions(page);
+  const before = (await standin.requests(DAY_VIEW)).length;
+  await sheet.getByRole('button', { name: 'Als geprüft kennzeichnen (1 / 1)' }).click();
+
+  const result = page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') });
+  await expect(result.getByTestId('result-unknown-header')).toHaveText('Ergebnis unbekannt (1 / 1)');
+  await expect(result.getByTestId('result-unknown-row')).toContainText('Voll, Felix');
+  await expect(result.getByTestId('result-unknown-row')).toContainText('ob die Aktion ausgeführt wurde, ist unbekannt');
+  await expect(result.getByTestId('result-failed-header')).toHaveText('Fehlgeschlagen (0 / 1)');
+  await expect(result.getByTestId('result-succeeded-row')).toHaveCount(0);
+  await accessible(page, 'workflow result with a lost answer');
+  await result.getByTestId('result-close').click();
+  await waitForRequests(standin, DAY_VIEW, before + 1);
+  // The reloaded list shows what the stand-in holds: checked, by one run only.
+  await expect(badge).toHaveAttribute('data-icon', 'checkmark-outline');
+  const runs = await standin.workflowRuns();
+  expect(runs.map((r) => [r.actionId, r.ids.length, r.isInternal])).toEqual([[7, 1, true]]);
+  expect(await standin.requests(DAY_ACTION)).toHaveLength(1);
+});
+
+test('deleting rows of both views asks once for the whole selection', async ({ page, standin }) => {
+  await longPress(page, row(page, 'Voll'));
+  await row(page, 'Şahin').locator('.content').click();
+  const sheet = await openActions(page);
+  await sheet.getByRole('button', { name: 'Zeiten löschen (2 / 2)' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toHaveCount(1);
+  await expect(confirm).toContainText('Möchten Sie die ausgewählten Zeiten wirklich löschen?');
+  await accessible(page, 'delete confirmation');
+  await confirm.getByRole('button', { name: 'Löschen' }).click();
+  await expect(confirm).toHaveCount(0);
+
+  // Şahin's day is settled: the stand-in refuses it; Voll's is gone.
+  const result = page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') });
+  await expect(result.getByTestId('result-failed-row')).toContainText('Şahin, Gül');
+  await expect(result.getByTestId('result-succeeded-row')).toContainText('Voll, Felix');
+  const runs = await standin.workflowRuns();
+  expect(runs.map((r) => [r.actionId, r.isInternal, r.ids.length]).sort()).toEqual([
+    [0, false, 1],
+    [0, true, 1],
+  ]);
+  await result.getByTestId('result-close').click();
+  await expect(rows(page)).toHaveCount(1);
+  expect(await names(page)).toEqual(['Şahin, Gül']);
+});
+
+test('a refusal whose per-row messages name no selected row still fails that row and shows the server text', async ({ page, standin }) => {
+  await standin.script({
+    method: 'GET',
+    path: 'Workflow/ExecuteDayAction',
+    reply: {
+      body: { message: { messageText: 'Aktion abgelehnt.', childMessages: [{ messageText: 'Tag 42 nicht gefunden.', timesheetDayId: 42 }] } },
+    },
+  });
+  await longPress(page, row(page, 'Voll'));
+  const sheet = await openActions(page);
+  await sheet.getByRole('button', { name: 'Als geprüft kennzeichnen (1 / 1)' }).click();
+  const result = page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') });
+  await expect(result.getByTestId('result-failed-header')).toHaveText('Fehlgeschlagen (1 / 1)');
+  await expect(result.getByTestId('result-failed-row')).toContainText('Voll, Felix');
+  await expect(result.getByTestId('result-succeeded-header')).toHaveCount(0);
+  await expect(result.getByTestId('result-server-text')).toHaveText(['Tag 42 nicht gefunden.', 'Aktion abgelehnt.']);
+  await result.getByTestId('result-close').click();
+  await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'document-outline');
+});
+
 test('rows open one at a time, a tap opens the day editor, and the pencil starts selection', async ({ page }) => {
   await rows(page).nth(0).locator('.chevron').click();
   await expect(rows(page).nth(0).locator('daytime-details')).toBeVisible();

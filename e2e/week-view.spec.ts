@@ -127,6 +127,34 @@ test('a week action runs on both views, waits for both and shows the failure', a
   await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'mail-outline');
 });
 
+test('a week action whose answer is lost runs once, reloads the list and says the outcome is unknown', async ({ page, standin }) => {
+  let seen = 0;
+  await page.route('**/webapi/Workflow/ExecuteWeekAction*', async (route) => {
+    if (seen++ > 0) return route.continue();
+    // The stand-in runs the action; its answer never reaches the app.
+    await route.fetch();
+    await route.abort();
+  });
+  const box = (await row(page, 'Voll').locator('.content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row(page, 'Voll').locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+  await page.mouse.up();
+  await view(page).getByTestId('week-view-actionbar').getByText('Aktionen').click();
+  const before = (await standin.requests(WEEK_VIEW)).length;
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'TN Freigeben (1 / 1)' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('ob die Aktion ausgeführt wurde, ist unbekannt');
+  await accessible(page, 'week action with a lost answer');
+  await waitForRequests(standin, WEEK_VIEW, before + 1);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  // The list shows what the stand-in holds: cleared, by one run only.
+  await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'mail-outline');
+  expect((await standin.workflowRuns()).map((r) => [r.kind, r.actionId, r.isInternal])).toEqual([['week', 0, true]]);
+  expect(await standin.requests(WEEK_ACTION)).toHaveLength(1);
+});
+
 test('a day picked in an expanded week opens the editor', async ({ page }) => {
   const edit = view(page).getByTestId('week-view-edit');
   await expect(edit).toHaveCount(0);

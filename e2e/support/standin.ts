@@ -118,6 +118,17 @@ export interface WrittenPair {
   comment: string | null;
 }
 
+/** One workflow action as the stand-in ran it. */
+export interface WorkflowRun {
+  kind: 'day' | 'week';
+  actionId: number;
+  ids: number[];
+  isInternal: boolean;
+  /** The rows the stand-in refused (settled persons). */
+  failedIds: number[];
+  at: string;
+}
+
 export class Standin {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -173,6 +184,11 @@ export class Standin {
     const response = await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/state`), 'state');
     const state = (await response.json()) as { written: Record<string, WrittenPair[]> };
     return state.written[String(personId)] ?? [];
+  }
+
+  /** The workflow actions the stand-in ran, in order (also those whose answer was lost on the way). */
+  async workflowRuns(): Promise<WorkflowRun[]> {
+    return (await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/workflow-runs`), 'workflow runs')).json();
   }
 
   /** Changes IdP settings until the next reset. */

@@ -87,6 +87,15 @@ function accept(state, account, kind, version) {
 const writerZone = (state, account) => accountZone(state.settings[account.accountId]);
 
 /** Fresh per-run data; called at start and on every /__test/reset. */
+/** Notes a workflow action that ran (whether or not its answer reaches the app) and passes its reply on. */
+function workflowRun(state, kind, actionId, ids, isInternal, reply) {
+  const body = reply?.body ?? {};
+  const children = [body.message, ...(body.resultMessage ?? [])].flatMap((m) => m?.childMessages ?? []);
+  const failedIds = children.map((c) => c.timesheetDayId ?? c.timesheetWeekId).filter((id) => id !== undefined);
+  state.workflowRuns.push({ kind, actionId, ids, isInternal, failedIds, at: new Date().toISOString() });
+  return reply;
+}
+
 export function createState() {
   const logins = loadLogins();
   const org = loadOrganisation(logins);
@@ -111,6 +120,8 @@ export function createState() {
     settings: {},
     /** Bodies received on POST Message/Feedback, with account id and time. */
     feedback: [],
+    /** Every workflow action the stand-in ran, in order: { kind, actionId, ids, isInternal, failedIds, at }. */
+    workflowRuns: [],
   };
 }
 
@@ -266,14 +277,16 @@ export const routes = {
     const actionId = wholeNumber(query, 'actionId');
     wholeNumber(query, 'unitId');
     const isInternal = flag(query, 'isInternalView');
-    return state.manager.executeDayAction(actionId, idList(query, 'timesheetDayIds'), isInternal);
+    const ids = idList(query, 'timesheetDayIds');
+    return workflowRun(state, 'day', actionId, ids, isInternal, state.manager.executeDayAction(actionId, ids, isInternal));
   },
 
   'GET Workflow/ExecuteWeekAction': ({ query, state }) => {
     const actionId = wholeNumber(query, 'actionId');
     const isInternal = flag(query, 'isInternalView');
     wholeNumber(query, 'unitId');
-    return state.manager.executeWeekAction(actionId, idList(query, 'timesheetWeekIds'), isInternal);
+    const ids = idList(query, 'timesheetWeekIds');
+    return workflowRun(state, 'week', actionId, ids, isInternal, state.manager.executeWeekAction(actionId, ids, isInternal));
   },
 
   'POST Day/Pause': ({ query, state }) => pause(state, query, true),

@@ -377,6 +377,8 @@ export async function createWebApi({
         Object.assign((state.settings[accountId] ??= {}), settings);
         return sendJson(res, 200, { settings: state.settings[accountId] }, cors);
       }
+      case 'GET /__test/workflow-runs':
+        return sendJson(res, 200, state.workflowRuns, cors);
       case 'GET /__test/state':
         return sendJson(res, 200, { ...state, logins: Object.fromEntries(state.logins) }, cors);
       default:

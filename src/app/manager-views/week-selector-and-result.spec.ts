@@ -136,3 +136,29 @@ describe('workflow action result', () => {
     expect(result.messageOf(result.failed[0])).toBe('Woche gesperrt');
   });
 });
+
+describe('workflow action result: what the server said', () => {
+  const day = (id: number) => new DayTime({ timeSheetDayId: id, person: { lastName: `P${id}`, firstName: 'A' } });
+
+  function build(props: Partial<WorkflowActionResultComponent>): WorkflowActionResultComponent {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideTranslateService({ fallbackLang: 'de' }), { provide: ModalController, useValue: { dismiss: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(WorkflowActionResultComponent);
+    Object.assign(fixture.componentInstance, props);
+    fixture.componentInstance.ngOnInit();
+    return fixture.componentInstance;
+  }
+  const names = (rows: (DayTime | WeekTime)[]) => rows.map((r) => r.getPerson()?.lastName);
+
+  it('reads row ids written as text, shows the top-level text and keeps lost rows out of the successful ones', () => {
+    const result = build({
+      dayOrWeek: 'day',
+      times: [day(1), day(2), day(3)],
+      errors: [{ messageText: 'Aktion teilweise fehlgeschlagen.\nBitte prüfen.', childMessages: [{ messageText: 'gesperrt', timesheetDayId: '1' as unknown as number }] }],
+      unknownIds: [2],
+    });
+    expect([names(result.failed), names(result.unknown), names(result.succeeded)]).toEqual([['P1'], ['P2'], ['P3']]);
+    expect(result.serverLines).toEqual(['Aktion teilweise fehlgeschlagen.', 'Bitte prüfen.']);
+  });
+});

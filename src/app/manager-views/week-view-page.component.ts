@@ -347,7 +347,12 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
     this.doRefresh();
     if (outcome.failures.length === 0) return;
     const lines = outcome.failures.flatMap((failure) =>
-      failureLines(failure.reason, this.translate.instant('TIMEOUTERROR') as string, this.translate.instant('UNKNOWN_ERROR') as string),
+      failureLines(
+        failure.reason,
+        this.translate.instant('TIMEOUTERROR') as string,
+        this.translate.instant('UNKNOWN_ERROR') as string,
+        this.translate.instant('WORKFLOW_RESULT.OUTCOME_UNKNOWN') as string,
+      ),
     );
     const alert = await this.alerts.createError({
       header: this.translate.instant('ERROR') as string,

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { DayTime, ExpandableGroupComponent, SelectableGroupComponent, TimeRowComponent, WeekTime } from '../time-records';
-import { WorkflowMessage, isMessageList } from './workflow-messages';
+import { WorkflowMessage, isMessageList, rowIdOf } from './workflow-messages';
 
 addIcons({ checkmark });
 
@@ -37,6 +37,9 @@ addIcons({ checkmark });
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @for (line of serverLines; track $index) {
+        <p class="server-text" data-test="result-server-text">{{ line }}</p>
+      }
       <ion-list-header data-test="result-failed-header">
         {{ 'WORKFLOW_RESULT.FAILED' | translate: { count: failed.length, total: times.length } }}
       </ion-list-header>
@@ -47,6 +50,18 @@ addIcons({ checkmark });
           }
         </selectable-group>
       </expandable-group>
+      @if (unknown.length > 0) {
+        <ion-list-header data-test="result-unknown-header">
+          {{ 'WORKFLOW_RESULT.UNKNOWN' | translate: { count: unknown.length, total: times.length } }}
+        </ion-list-header>
+        <expandable-group expandEnabled>
+          <selectable-group>
+            @for (row of unknown; track $index) {
+              <time-row class="item-warning" [data]="row" [errorMessage]="'WORKFLOW_RESULT.OUTCOME_UNKNOWN' | translate" data-test="result-unknown-row" />
+            }
+          </selectable-group>
+        </expandable-group>
+      }
       @if (succeeded.length > 0) {
         <ion-list-header data-test="result-succeeded-header">
           {{ 'WORKFLOW_RESULT.SUCCEEDED' | translate: { count: succeeded.length, total: times.length } }}
@@ -61,14 +76,22 @@ addIcons({ checkmark });
       }
     </ion-content>
   `,
+  styles: `
+    .server-text { margin: 12px 16px 0; color: var(--ion-color-danger-shade); white-space: pre-line; }
+  `,
 })
 export class WorkflowActionResultComponent implements OnInit {
   @Input() dayOrWeek: 'day' | 'week' = 'day';
   @Input() title = '';
   @Input() times: (DayTime | WeekTime)[] = [];
   @Input() errors?: WorkflowMessage[] | null;
+  /** Rows whose answer was lost: neither failed nor known to have succeeded. */
+  @Input() unknownIds?: readonly number[] | null;
 
   failed: (DayTime | WeekTime)[] = [];
+  unknown: (DayTime | WeekTime)[] = [];
+  /** The server's words that name no row; shown above the lists. */
+  serverLines: string[] = [];
   succeeded: (DayTime | WeekTime)[] = [];
   private readonly messageMap = new Map<number, string>();
   private readonly modals = inject(ModalController);
@@ -82,17 +105,30 @@ export class WorkflowActionResultComponent implements OnInit {
     const key = this.dayOrWeek === 'week' ? 'timesheetWeekId' : 'timesheetDayId';
     if (isMessageList(this.errors)) {
       for (const child of this.errors[0].childMessages ?? []) {
-        const id = child?.[key];
-        if (typeof id === 'number') this.messageMap.set(id, child.messageText ?? '');
+        const id = rowIdOf(child?.[key]);
+        if (id !== undefined) this.messageMap.set(id, child.messageText ?? '');
       }
     }
+    const first = isMessageList(this.errors) ? this.errors[0].messageText : undefined;
+    this.serverLines = (first ?? '').split('\n').filter((line) => line.trim().length > 0);
+    const lost = new Set(this.unknownIds ?? []);
     this.failed = [];
+    this.unknown = [];
     this.succeeded = [];
-    for (const row of this.times ?? []) (this.messageOf(row) ? this.failed : this.succeeded).push(row);
+    for (const row of this.times ?? []) {
+      const id = this.idOf(row);
+      if (this.messageOf(row)) this.failed.push(row);
+      else if (id !== undefined && lost.has(id)) this.unknown.push(row);
+      else this.succeeded.push(row);
+    }
+  }
+
+  private idOf(row: DayTime | WeekTime): number | undefined {
+    return row instanceof WeekTime ? row.getTimesheetWeekid() : row.getTimeSheetDayId();
   }
 
   messageOf(row: DayTime | WeekTime): string {
-    const id = row instanceof WeekTime ? row.getTimesheetWeekid() : row.getTimeSheetDayId();
+    const id = this.idOf(row);
     return id === undefined ? '' : (this.messageMap.get(id) ?? '');
   }
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,7 +10,8 @@ import { UnitService } from '../units';
 import { ActionId, ActionIdRow } from './action-id';
 import { WorkflowActionButton, WorkflowTarget } from './workflow-action-button';
 import { WorkflowActionResultComponent } from './workflow-action-result.component';
-import { WorkflowMessage, isMessageList } from './workflow-messages';
+import { WorkflowMessage, hasContent, isMessageList, rowIdOf } from './workflow-messages';
+import { WorkflowOutcomeUnknown } from './workflow-outcome-unknown';
 
 export type DayOrWeek = 'day' | 'week';
 
@@ -27,11 +29,32 @@ export interface RunOutcome {
   failures: Extract<GroupOutcome, { ok: false }>[];
 }
 
+/** The web API's own words in a failed answer's body, where it has any. */
+function serverText(body: unknown): string {
+  if (typeof body === 'string') return body.trim().startsWith('<') ? '' : body.trim();
+  const message = (body as { message?: WorkflowMessage } | null)?.message;
+  return typeof message?.messageText === 'string' ? message.messageText : '';
+}
+
 /** Ids go into request texts as whole numbers only. */
 const wholeIds = (ids: readonly unknown[]): number[] =>
   ids.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
 
 class CancelledByUser {}
+
+/** The day action that deletes the selected days. */
+const DELETE_DAY = 0;
+
+/** An action runs at most once per tap: a lost answer is reported, never sent again by itself. */
+const NO_REPEAT = { disabled: true } as const;
+
+/** What the result modal shows of a failed run. */
+export interface RunReport {
+  /** One message whose children name the failed rows; its text is the server's. */
+  errors: WorkflowMessage[];
+  /** Rows whose answer was lost: the action may have run on them or not. */
+  unknownIds: number[];
+}
 
 /** Builds the action-sheet buttons of the selected rows and runs the chosen workflow action. */
 @Injectable({ providedIn: 'root' })
@@ -127,11 +150,20 @@ export class WorkflowService {
     if (this.running) return undefined;
     this.running = true;
     try {
+      // One confirmation decides for the whole selection, internal and external rows alike.
+      const confirmOnce = kind === 'day' && button.actionId === DELETE_DAY && groups.some((g) => g.ids.length > 0);
+      if (confirmOnce && !(await this.confirmDelete())) return { cancelled: true, failures: [] };
+      const method = confirmOnce
+        ? async (target: WorkflowTarget) => {
+            const ids = target.timesheetDayIds ?? [];
+            if (ids.length > 0) await this.executeDayAction(DELETE_DAY, ids, target.isInternal);
+          }
+        : button.method;
       const outcomes = await Promise.all(
         groups.map(async ({ ids, isInternal }): Promise<GroupOutcome | 'cancelled'> => {
           const target: WorkflowTarget = kind === 'day' ? { timesheetDayIds: ids, isInternal } : { timesheetWeekIds: ids, isInternal };
           try {
-            await button.method(target);
+            await method(target);
             return { ok: true };
           } catch (reason) {
             if (reason instanceof CancelledByUser) return 'cancelled';
@@ -171,13 +203,15 @@ export class WorkflowService {
       if (!outcome.cancelled) onFinishCallback();
       return;
     }
+    const report = this.report(outcome.failures);
     const modal = await this.modals.create({
       component: WorkflowActionResultComponent,
       htmlAttributes: { 'aria-label': button.label },
       componentProps: {
         times: rows,
         title: button.label,
-        errors: this.rowMessages(outcome.failures),
+        errors: report.errors,
+        unknownIds: report.unknownIds,
         dayOrWeek,
       },
     });
@@ -186,29 +220,53 @@ export class WorkflowService {
     onFinishCallback();
   }
 
+  /** The failures of a run as the result modal shows them. */
+  report(failures: RunOutcome['failures'], key: 'timesheetDayId' | 'timesheetWeekId' = 'timesheetDayId'): RunReport {
+    const lost = failures.filter((f) => f.reason instanceof WorkflowOutcomeUnknown);
+    const known = failures.filter((f) => !(f.reason instanceof WorkflowOutcomeUnknown));
+    const errors = this.rowMessages(known, key);
+    const lostTexts = lost.map((f) => (f.reason as WorkflowOutcomeUnknown).serverText).filter((t) => t.length > 0);
+    if (lostTexts.length > 0) errors[0].messageText = [errors[0].messageText, ...lostTexts].filter((t) => !!t).join('\n');
+    return { errors, unknownIds: lost.flatMap((f) => f.ids) };
+  }
+
   /**
-   * One message whose children name every failed row: the server's per-row
-   * messages where it sent them, else the group's failure text for each of its rows.
+   * One message whose children name every failed row: the server's per-row messages for the
+   * rows of the group they name, else the group's failure text for each of its rows, so that no
+   * failed group counts as a success. Its text holds the server's words that name no row.
    */
   rowMessages(failures: RunOutcome['failures'], key: 'timesheetDayId' | 'timesheetWeekId' = 'timesheetDayId'): WorkflowMessage[] {
     const children: WorkflowMessage[] = [];
     const texts: string[] = [];
     for (const failure of failures) {
-      const perRow = isMessageList(failure.reason) ? (failure.reason[0].childMessages ?? []) : [];
-      const text = this.failureText(failure.reason);
-      texts.push(text);
-      if (perRow.some((child) => child?.[key] !== undefined && child?.[key] !== null && child.messageText)) {
-        children.push(...perRow);
+      const list = isMessageList(failure.reason) ? failure.reason : [];
+      const perRow = list.flatMap((message) => (Array.isArray(message?.childMessages) ? message.childMessages : []));
+      const wanted = new Set(failure.ids);
+      const named: WorkflowMessage[] = [];
+      for (const child of perRow) {
+        const id = rowIdOf(child?.[key]);
+        if (id !== undefined && wanted.has(id) && child.messageText) named.push({ ...child, [key]: id });
+        else if (child?.messageText) texts.push(child.messageText);
+      }
+      for (const message of list) if (message?.messageText) texts.push(message.messageText);
+      if (list.length === 0) texts.push(this.failureText(failure.reason));
+      if (named.length > 0) {
+        children.push(...named);
       } else {
+        const text = this.failureText(failure.reason);
         for (const id of failure.ids) children.push({ messageText: text, [key]: id, childMessages: [] });
       }
     }
-    return [{ messageText: texts.join('\n'), childMessages: children }];
+    return [{ messageText: [...new Set(texts)].join('\n'), childMessages: children }];
   }
 
   /** A short text for a failure without per-row messages. */
   failureText(reason: unknown): string {
-    if (isMessageList(reason)) return reason[0].messageText || (this.translate.instant('UNKNOWN_ERROR') as string);
+    if (reason instanceof WorkflowOutcomeUnknown) return this.translate.instant('WORKFLOW_RESULT.OUTCOME_UNKNOWN') as string;
+    if (isMessageList(reason)) {
+      const texts = reason.flatMap((m) => [m?.messageText, ...(m?.childMessages ?? []).map((c) => c?.messageText)]).filter((t): t is string => !!t);
+      return texts.length > 0 ? [...new Set(texts)].join(' ') : (this.translate.instant('UNKNOWN_ERROR') as string);
+    }
     if (reason === 'timeout') return this.translate.instant('TIMEOUTERROR') as string;
     if (typeof reason === 'string' && reason) return reason;
     return this.translate.instant('UNKNOWN_ERROR') as string;
@@ -246,7 +304,7 @@ export class WorkflowService {
     );
   }
 
-  /** A reply fails on a known code or on a message text, also one without a code. */
+  /** A reply fails on a known code or on a message with a text or per-row children, also one without a code. */
   async executeDayAction(actionId: number, timesheetDayIds: number[], isInternal: boolean): Promise<void> {
     const unitId = await this.currentUnit();
     const request =
@@ -255,10 +313,9 @@ export class WorkflowService {
       this.timesheetDayIdArrayToString(timesheetDayIds);
     const body = await this.send(request);
     const reply = new ApiResponse(body);
-    if (!reply.hasError()) return;
-    const message = (body as { message?: WorkflowMessage }).message;
-    if (message?.messageText) throw [message];
-    throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
+    const message = (body as { message?: WorkflowMessage } | null)?.message;
+    if (hasContent(message)) throw [message];
+    if (reply.hasError()) throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
   }
 
   /** A reply fails on an error of its own or on a non-empty `resultMessage` list. */
@@ -273,18 +330,19 @@ export class WorkflowService {
     const reply = new ApiResponse(body);
     const message = (body as { message?: WorkflowMessage } | null)?.message;
     const results = (body as { resultMessage?: unknown } | null)?.resultMessage;
-    if (reply.hasError()) {
-      if (message?.messageText) throw [message];
-      throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
-    }
+    if (hasContent(message)) throw [message];
+    if (reply.hasError()) throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
     if (Array.isArray(results) && results.length > 0) throw results as WorkflowMessage[];
   }
 
+  /** Sent once: the request layer repeats GETs after a lost answer, and an action must not run twice. */
   private async send(request: string): Promise<unknown> {
     try {
-      return await firstValueFrom(this.api.get(request));
+      return await firstValueFrom(this.api.get(request, NO_REPEAT));
     } catch (error) {
       if (error instanceof Error && error.message === 'timeout') throw 'timeout';
+      const transport = error instanceof HttpErrorResponse ? error : error instanceof Error && error.cause instanceof HttpErrorResponse ? error.cause : undefined;
+      if (transport) throw new WorkflowOutcomeUnknown(serverText(transport.error));
       throw error;
     }
   }

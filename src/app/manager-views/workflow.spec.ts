@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,6 +11,7 @@ import { FakeApi } from '../units/testing/fake-api';
 import { ActionId } from './action-id';
 import { WorkflowActionResultComponent } from './workflow-action-result.component';
 import { WorkflowService } from './workflow.service';
+import { WorkflowOutcomeUnknown } from './workflow-outcome-unknown';
 
 const GERMAN: Record<string, string> = {
   'WORKFLOW_ACTION.MOVE_TO_PREVIOUS_DAY': 'In Vortag verschieben',
@@ -117,6 +119,10 @@ describe('workflow actions', () => {
       { kind: 'week', body: { resultMessage: [{ messageText: 'Teilweise' }] }, outcome: 'list Teilweise' },
       { kind: 'week', body: { message: { messageText: 'Nein' } }, outcome: 'list Nein' },
       { kind: 'week', body: { messageCode: 2 }, outcome: 'Unautorisierter Zugriff' },
+      // Per-row children under an empty text are a failure, not a success.
+      { kind: 'day', body: { message: { messageText: '', childMessages: [{ messageText: 'Gesperrt', timesheetDayId: 1 }] } }, outcome: 'list ' },
+      { kind: 'week', body: { message: { messageText: '', childMessages: [{ messageText: 'Gesperrt', timesheetWeekId: 1 }] } }, outcome: 'list ' },
+      { kind: 'day', body: { message: { messageText: '', childMessages: [] } }, outcome: 'ok' },
     ])('$kind reply $body: $outcome', async ({ kind, body, outcome }) => {
       const run = kind === 'day' ? service.executeDayAction(7, [1], true) : service.executeWeekAction(0, [1], true);
       await flush();
@@ -126,6 +132,27 @@ describe('workflow actions', () => {
         (reason: unknown) => (Array.isArray(reason) ? `list ${(reason[0] as { messageText: string }).messageText}` : String(reason)),
       );
       expect(result).toBe(outcome);
+    });
+
+    it('is sent once: the request layer must not repeat it after a lost answer', async () => {
+      const get = vi.spyOn(api, 'get');
+      void service.executeDayAction(7, [1], true).catch(() => undefined);
+      void service.executeWeekAction(0, [1], true).catch(() => undefined);
+      await flush();
+      expect(get.mock.calls.map((call) => (call as unknown[])[1])).toEqual([{ disabled: true }, { disabled: true }]);
+    });
+
+    it.each([
+      { label: 'a lost answer', error: new HttpErrorResponse({ status: 0 }), serverText: '' },
+      { label: 'a 500 with the web API body', error: new HttpErrorResponse({ status: 500, error: { message: { messageText: 'Service unavailable' } } }), serverText: 'Service unavailable' },
+      { label: 'a gateway page', error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), serverText: '' },
+    ])('$label leaves the outcome unknown', async ({ error, serverText }) => {
+      const run = service.executeDayAction(7, [1], true);
+      await flush();
+      api.fail('Workflow/', error);
+      const reason: unknown = await run.catch((r: unknown) => r);
+      expect(reason).toBeInstanceOf(WorkflowOutcomeUnknown);
+      expect((reason as WorkflowOutcomeUnknown).serverText).toBe(serverText);
     });
 
     it('a time-out becomes "timeout"', async () => {
@@ -167,6 +194,72 @@ describe('workflow actions', () => {
       modals[0].close();
       await flush();
       expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it('a lost answer shows its rows as unknown, none as successful, and finishes after the result', async () => {
+      const done = vi.fn();
+      const [button] = service.prepareExecution([actions(7), actions(7), actions(7)], 'day', selected, done)!;
+      button.handler();
+      await flush();
+      api.fail('Workflow/ExecuteDayAction?actionId=7&unitId=12&isInternalView=true', new HttpErrorResponse({ status: 0 }));
+      api.answer('Workflow/ExecuteDayAction', {});
+      await flush();
+      expect(api.sent).toHaveLength(2);
+      expect(modals[0].props['unknownIds']).toEqual([1, 3]);
+      expect((modals[0].props['errors'] as { childMessages: unknown[] }[])[0].childMessages).toEqual([]);
+      modals[0].close();
+      await flush();
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      {
+        label: 'children that name no selected row',
+        reason: [{ messageText: 'Aktion fehlgeschlagen.', childMessages: [{ messageText: 'Tag 99 fehlt.', timesheetDayId: 99 }] }],
+        rows: [[1, 'Aktion fehlgeschlagen. Tag 99 fehlt.'], [3, 'Aktion fehlgeschlagen. Tag 99 fehlt.']],
+        text: 'Tag 99 fehlt.\nAktion fehlgeschlagen.',
+      },
+      {
+        label: 'ids written as text',
+        reason: [{ messageText: 'Teilweise', childMessages: [{ messageText: 'Gesperrt', timesheetDayId: '3' }] }],
+        rows: [[3, 'Gesperrt']],
+        text: 'Teilweise',
+      },
+      {
+        label: 'an empty top-level text over per-row children',
+        reason: [{ messageText: '', childMessages: [{ messageText: 'Gesperrt', timesheetDayId: 1 }] }],
+        rows: [[1, 'Gesperrt']],
+        text: '',
+      },
+      { label: 'a message-code text', reason: 'Unautorisierter Zugriff', rows: [[1, 'Unautorisierter Zugriff'], [3, 'Unautorisierter Zugriff']], text: 'Unautorisierter Zugriff' },
+    ])('a failed group with $label never counts as successful, and keeps the server text', ({ reason, rows, text }) => {
+      const [errors] = service.rowMessages([{ ok: false, reason, ids: [1, 3] }]);
+      expect(errors.childMessages!.map((c) => [c.timesheetDayId, c.messageText])).toEqual(rows);
+      expect(errors.messageText).toBe(text);
+    });
+
+    it.each([
+      { role: 'confirm', sent: 2, finished: 1 },
+      { role: 'cancel', sent: 0, finished: 0 },
+    ])('delete on internal and external rows asks once for the whole selection; $role', async ({ role, sent, finished }) => {
+      alertRole = role;
+      const done = vi.fn();
+      const [button] = service.prepareExecution([actions(0), actions(0), actions(0)], 'day', selected, done)!;
+      button.handler();
+      await flush();
+      expect(alertsShown.map((a) => a.header)).toEqual(['DELETE_CPS']);
+      expect(api.sent).toEqual(
+        sent
+          ? [
+              'Workflow/ExecuteDayAction?actionId=0&unitId=12&isInternalView=true&timesheetDayIds[0]=1&timesheetDayIds[1]=3',
+              'Workflow/ExecuteDayAction?actionId=0&unitId=12&isInternalView=false&timesheetDayIds[0]=2',
+            ]
+          : [],
+      );
+      for (let i = 0; i < sent; i++) api.answer('Workflow/', {});
+      await flush();
+      expect(done).toHaveBeenCalledTimes(finished);
+      expect(service.isRunning()).toBe(false);
     });
 
     it('starts no second run while one is pending', async () => {

@@ -6,7 +6,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { StyledAlertController } from '../../shell';
 import { ClockingPair } from '../../time-records';
 import { ClientConfig, ClientService, UnitService } from '../../units';
+import { By } from '@angular/platform-browser';
 import { ClockingPairRowComponent } from './clocking-pair-row.component';
+import { ClockingpairConfigurationComponent } from './clockingpair-configuration.component';
 
 const RIGHTS = (canEdit: boolean) => ({ canAdd: true, canAssign: true, canDelete: true, canEdit, canRead: true });
 const CONFIG: ClientConfig = {
@@ -158,6 +160,34 @@ describe('ClockingPairRowComponent', () => {
     expect(pair.getAssignmentId()).toBe(10);
     expect(pair.getCostCenter()).toEqual({ id: 100, name: 'K100' });
     expect(reports.length).toBe(2);
+  });
+
+  const chooser = () => fixture.debugElement.query(By.directive(ClockingpairConfigurationComponent)).componentInstance as ClockingpairConfigurationComponent;
+  const offered = (assignmentId: number | null | undefined) =>
+    CONFIG.clients.flatMap((c) => c.assignments).find((a) => a.id === assignmentId)?.costcenters.map((c) => c.id) ?? [];
+
+  it.each([
+    { label: 'picking the shown assignment', pick: () => chooser().assignmentSelected(CONFIG.clients[0].assignments[0]) },
+    { label: 'picking a cost centre of the shown assignment', pick: () => chooser().costcenterSelected({ id: 100, name: 'K100' }) },
+    { label: 'picking the other assignment', pick: () => chooser().assignmentSelected(CONFIG.clients[0].assignments[1]) },
+  ])('a pair whose own assignment the chooser does not hold: $label moves assignment and cost centre together', ({ pick }) => {
+    render({ assignmentId: 12, costCenter: { id: 120, name: 'K120' } }, { assignmentId: 12 });
+    config$.next(CONFIG);
+    fixture.detectChanges();
+    expect(pair.getAssignmentId()).toBe(12);
+    pick();
+    expect(offered(pair.getAssignmentId())).toContain(pair.getCostCenter()?.id);
+    expect(reports.length).toBeGreaterThan(0);
+  });
+
+  it('with a fixed assignment the chooser offers only that assignment and its cost centres', () => {
+    render({ assignmentId: null, costCenter: { id: 110, name: 'K110' } }, { assignmentId: 11, fixedAssignment: true });
+    config$.next(CONFIG);
+    fixture.detectChanges();
+    const c = chooser();
+    expect([c.clients().length, c.assignments().map((a) => a.id), c.assignmentOptions(), c.costcenters().map((k) => k.id)]).toEqual([1, [11], false, [110, 111]]);
+    c.costcenterSelected({ id: 111, name: 'K111' });
+    expect([pair.getAssignmentId() ?? 11, pair.getCostCenter()?.id]).toEqual([11, 111]);
   });
 
   it('a configuration of another assignment changes nothing in an untouched pair', () => {

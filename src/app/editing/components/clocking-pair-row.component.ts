@@ -45,6 +45,11 @@ export class ClockingPairRowComponent implements OnInit {
   @Input() assignmentId?: number | null;
   @Input() showEventSelection = false;
   @Input() rowId?: string;
+  /**
+   * The host carries one assignment for all its pairs (the new-day body): the chooser then
+   * offers that assignment's cost centres only.
+   */
+  @Input() fixedAssignment = false;
   /** The pair is shown only: nothing on the card changes it. */
   @Input() readOnly = false;
 
@@ -239,16 +244,28 @@ export class ClockingPairRowComponent implements OnInit {
     if (selection.assignment) this.currentAssignmentId = selection.assignment.id;
   }
 
-  /** A picked assignment goes into the pair, with the cost centre reported just before. */
+  /** The assignment the pair leaves with: its own, else the one its host gave the row. */
+  private pairAssignmentId(): number | null | undefined {
+    return this.clockingPair.getAssignmentId() ?? this.assignmentId;
+  }
+
+  /**
+   * A picked assignment goes into the pair, with the cost centre reported just before; also
+   * the one shown already, when the pair's own assignment was not among the chooser's entries.
+   */
   onAssignmentChanged(assignment: IAssignmentShort | undefined): void {
-    if (!assignment || assignment.id === this.currentAssignmentId) return;
+    if (!assignment) return;
     this.currentAssignmentId = assignment.id;
+    if (assignment.id === this.pairAssignmentId()) return;
     this.clockingPair.setAssignmentId(assignment.id);
     this.emit();
   }
 
+  /** A cost centre is one of the shown assignment's: the pair takes that assignment with it. */
   onCostcenterChanged(costcenter: IUnitShort | undefined): void {
     this.clockingPair.setCostCenter(costcenter ? { id: costcenter.id, name: costcenter.name } : null);
+    const shown = this.currentAssignmentId;
+    if (shown && shown > 0 && shown !== this.pairAssignmentId()) this.clockingPair.setAssignmentId(shown);
     this.emit();
   }
 

@@ -106,6 +106,8 @@ export class ClockingpairConfigurationComponent implements OnInit {
   @Input() assignmentId?: number | null;
   @Input() costcenter?: IUnitShort | null;
   @Input() expandable = false;
+  /** Only `assignmentId` may be chosen: its client and its cost centres are all that is offered. */
+  @Input() fixedAssignment = false;
 
   readonly clientChanged = output<IUnitShort>();
   readonly assignmentChanged = output<IAssignmentShort | undefined>();
@@ -157,7 +159,8 @@ export class ClockingpairConfigurationComponent implements OnInit {
    * Selects the entry of the given assignment when the configuration holds it, else the
    * defaults; the cost centre follows the input while it belongs to that assignment.
    */
-  applyConfig(config: ClientConfig): void {
+  applyConfig(given: ClientConfig): void {
+    const config = this.fixedAssignment ? this.onlyAssignment(given) : given;
     this.config = config;
     this.clients.set(config.clients);
     this.hasInformation.set(config.clients.length > 0);
@@ -184,6 +187,15 @@ export class ClockingpairConfigurationComponent implements OnInit {
     this.selectedCostcenter.set(input ? { id: input.id, name: input.name } : assignment?.defaultCostcenter);
     this.costcenterOptions.set(costcenters.length > 1);
     this.applied.emit({ client: entry?.clientUnit, assignment, costcenter: this.selectedCostcenter() });
+  }
+
+  /** The configuration cut down to the entry of `assignmentId`; no clients when it has none. */
+  private onlyAssignment(config: ClientConfig): ClientConfig {
+    for (const entry of config.clients) {
+      const own = entry.assignments.find((a) => a.id === this.assignmentId);
+      if (own) return { ...config, defaultClient: entry.clientUnit, clients: [{ ...entry, defaultAssignment: own, assignments: [own] }] };
+    }
+    return { ...config, clients: [] };
   }
 
   /** Reports, in this order, the cost centre, the assignment and the client. */

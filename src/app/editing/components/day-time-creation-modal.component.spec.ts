@@ -11,6 +11,9 @@ import { ReportedSaveError } from '../models/reported-save-error';
 import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
 import { NewClockingPairsRequest } from '../models/new-clocking-pairs-request';
 import { ClockingPairService } from '../services/clocking-pair.service';
+import { By } from '@angular/platform-browser';
+import { ClockingPair } from '../../time-records';
+import { ClockingPairRowComponent } from './clocking-pair-row.component';
 import { DayTimeCreationModalComponent } from './day-time-creation-modal.component';
 
 const ASSIGNMENT = new Assignment({ id: 9302, description: 'Labor', client: { id: 2200, name: 'Klinik' }, costCenter: { id: 2204, name: 'K' } });
@@ -213,6 +216,28 @@ describe('DayTimeCreationModalComponent', () => {
     expect(modal.endBeforeStart(pair)).toBe(true);
     pair.setStart(null);
     expect([modal.endBeforeStart(pair), modal.missingStart(pair)]).toEqual([false, true]);
+  });
+
+  it.each([
+    { label: 'clearing the start shows the missing start', edit: (row: ClockingPairRowComponent) => row.clear('start'), shown: ['creation-missing-start'] },
+    {
+      label: 'moving the end to the next day removes the end-before-start note',
+      before: (pair: ClockingPair) => pair.setEnd(DateTime.fromISO('2024-03-05T07:00:00')),
+      edit: (row: ClockingPairRowComponent) => row.changeEndDay(DateTime.fromISO('2024-03-06T08:00:00')),
+      shown: [],
+    },
+  ])('notes follow every change of the row: $label', async ({ before, edit, shown }) => {
+    const modal = open();
+    before?.(modal.clockingPairs()[0]);
+    modal.rowChanged();
+    await fixture.whenStable();
+    const row = fixture.debugElement.query(By.directive(ClockingPairRowComponent)).componentInstance as ClockingPairRowComponent;
+    row.ngOnInit();
+    edit(row);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    const notes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row-note')].map((n) => n.getAttribute('data-test'));
+    expect(notes).toEqual(shown);
   });
 
   it('selection: a long press selects, taps toggle, and deleting the selected pairs only changes the dialog', async () => {

@@ -97,6 +97,8 @@ export class DayTimeCreationModalComponent implements OnInit {
   readonly saveDisable = signal(true);
   readonly saving = signal(false);
   readonly selectionEnabled = signal(false);
+  /** Bumped on every change a row makes to its pair, so that the notes under it follow. */
+  readonly pairsVersion = signal(0);
   /** What selection mode offers; the dialog shows no action bar for them. */
   readonly actionBarActions = [
     new ActionBarOption({
@@ -197,13 +199,20 @@ export class DayTimeCreationModalComponent implements OnInit {
     this.cdr.detectChanges();
   }
 
+  /** The rows change their pairs in place; the notes are drawn anew on each change. */
+  rowChanged(): void {
+    this.pairsVersion.update((v) => v + 1);
+  }
+
   endBeforeStart(pair: ClockingPair): boolean {
+    this.pairsVersion();
     const start = pair.getStart();
     const end = pair.getEnd();
     return !!start && !!end && +start > +end;
   }
 
   missingStart(pair: ClockingPair): boolean {
+    this.pairsVersion();
     return !pair.getStart() && !!pair.getEnd();
   }
 

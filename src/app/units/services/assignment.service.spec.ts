@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ApiService, UserService } from '../../auth';
+import { StyledAlertController } from '../../shell';
 import { UnitService } from './unit.service';
 import { AssignmentChoice } from '../models/assignment-choice';
 import { AssignmentRecord } from '../models/assignment-record';
@@ -18,11 +19,13 @@ describe('AssignmentService', () => {
   let requests: { request: string; reply: Subject<unknown> }[];
   let dismissal: { data?: unknown; role?: string };
   let opened: unknown[];
+  let warnings: { header?: string; message?: string }[];
 
   beforeEach(() => {
     unit$ = new BehaviorSubject<number | undefined>(undefined);
     requests = [];
     opened = [];
+    warnings = [];
     dismissal = {};
     TestBed.configureTestingModule({
       providers: [
@@ -39,6 +42,15 @@ describe('AssignmentService', () => {
         { provide: UserService, useValue: { getSelfShort: () => of({ id: 501, firstname: 'Sina', lastname: 'Einzel' }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => unit$, isInternalView: () => true } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        {
+          provide: StyledAlertController,
+          useValue: {
+            createWarning: (options: { header?: string; message?: string }) => {
+              warnings.push(options);
+              return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+            },
+          },
+        },
         {
           provide: ModalController,
           useValue: {
@@ -80,8 +92,9 @@ describe('AssignmentService', () => {
     { name: 'a tap in the chooser', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { data: 'second', role: 'select' }, modal: true, selected: 'Büro' },
     { name: 'the close button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'close' }, modal: true, selected: undefined },
     { name: 'the back button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'backdrop' }, modal: true, selected: undefined },
-    { name: 'no assignment at all', list: [], dismissal: { role: 'close' }, modal: true, selected: undefined },
-  ])('$name', async ({ list, dismissal: how, modal, selected }) => {
+    // Nothing to choose: the user is told why, and no empty chooser opens.
+    { name: 'no assignment at all', list: [], dismissal: { role: 'close' }, modal: false, selected: undefined, warned: true },
+  ])('$name', async ({ list, dismissal: how, modal, selected, warned }) => {
     const choices: AssignmentChoice[] = [];
     // The chooser closes with one of the assignments it was given.
     const pick = how.data === 'second' ? () => (opened[0] as { componentProps: { assignments: unknown[] } }).componentProps.assignments[1] : () => undefined;
@@ -96,6 +109,7 @@ describe('AssignmentService', () => {
     expect(choices).toHaveLength(1);
     expect(choices[0].selected?.getDescription()).toBe(selected);
     expect(choices[0].assignments.map((a) => a.getDescription())).toEqual(list.map((a) => a.description));
+    expect(warnings.map((w) => [w.header, w.message])).toEqual(warned ? [['NO_ACTIVE_ASSIGNMENT.TITLE', 'NO_ACTIVE_ASSIGNMENT.MESSAGE']] : []);
   });
 
   it('an own reply without a list offers none; another person\'s fails', async () => {
@@ -111,6 +125,7 @@ describe('AssignmentService', () => {
     answer(1, { messageCode: 0 });
     await settle();
     expect(choices.map((c) => [c.assignments.length, c.selected])).toEqual([[0, undefined]]);
+    expect([opened.length, warnings.length]).toEqual([0, 1]);
     expect(errors.map((e) => e.message)).toEqual([`No assignments available for personId 345, selectedDate ${DAY.toString()}`]);
   });
 });
