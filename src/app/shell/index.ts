@@ -40,3 +40,4 @@ export * from './light-icon.component';
 export * from './formatters/duration-format.service';
 export * from './current-language';
 export * from './user-time-zone';
+export * from './transport-failure-text';

@@ -16,6 +16,8 @@ export interface SaveEditedParams {
   calendarDay: string;
   isInternalView: boolean;
   clockingPairs: ClockingPair[];
+  /** The stored ids, in the order of the pairs, when a pair does not carry its own. */
+  ids?: readonly (number | null)[];
   /** The unit to write for; the current unit when left out. */
   unitId?: number;
   /**
@@ -40,8 +42,13 @@ export class ClockingPairService {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
 
-  toSave(pair: ClockingPair): ClockingPairToSave {
-    return new ClockingPairToSave(pair, this.zone.getTimeZone());
+  toSave(pair: ClockingPair, id?: number | null): ClockingPairToSave {
+    return new ClockingPairToSave(pair, this.zone.getTimeZone(), id);
+  }
+
+  /** The user's zone, in which every written time is read. */
+  timeZone(): string {
+    return this.zone.getTimeZone();
   }
 
   /** The request text of a delete; the brackets stay as they are. */
@@ -84,7 +91,7 @@ export class ClockingPairService {
           calendarDay: params.calendarDay,
           isInternalView: params.isInternalView,
           unitId,
-          clockingPairs: params.clockingPairs.map((p) => this.toSave(p)),
+          clockingPairs: params.clockingPairs.map((p, i) => this.toSave(p, params.ids?.[i])),
         }),
       ),
       take(1),
