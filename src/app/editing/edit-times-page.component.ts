@@ -156,7 +156,7 @@ export class EditTimesPageComponent implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly splash = inject(SplashScreenAdapter);
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -172,7 +172,7 @@ export class EditTimesPageComponent implements OnInit {
    * every outcome of its writes is shown here and the opener reloads after it.
    */
   private holdWhileSaving(): void {
-    const modal = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
+    const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
     if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
   }
 

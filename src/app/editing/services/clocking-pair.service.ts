@@ -109,16 +109,19 @@ export class ClockingPairService {
       map((body) => new SavedClockingPairApiResponse(body)),
       switchMap((reply) => {
         if (!reply.hasError()) return of(reply);
-        void this.showSaveError(reply.messageCode);
+        void this.showSaveError(reply);
         return throwError(() => new ReportedSaveError());
       }),
     );
   }
 
-  private async showSaveError(code: number | undefined): Promise<void> {
+  /** The code's text, and the server's own texts: a refusal with only a text shows that text. */
+  private async showSaveError(reply: SavedClockingPairApiResponse): Promise<void> {
+    const texts = (reply.getErrorMessage() ?? []).filter((t): t is string => !!t);
+    const own = this.messages.getMessageCodeText(reply.messageCode);
     const alert = await this.alerts.createError({
       header: this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string,
-      message: this.messages.getMessageCodeText(code),
+      message: [own, ...texts].filter(Boolean).join(' '),
       buttons: [this.translate.instant('OK') as string],
     });
     await alert.present();
