@@ -554,30 +554,25 @@ export class EditTimesPageComponent implements OnInit {
       throw new DayEditorSaveError([this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string]);
     }
     const texts: string[] = [];
+    let unknown = false;
     plan.posts.forEach((post, i) => {
       const result = results[i];
-      if (!result) {
-        this.uncertain.set(post.row, post.sent);
-        this.reloadOwed = true;
-        return;
-      }
-      if (result.code !== 0) {
+      if (result && result.code !== 0) {
         texts.push(this.refuseRow(post.row, result));
-        return;
-      }
-      if (result.id) {
+      } else if (result?.id) {
         this.ids.set(post.row, result.id);
         this.held.set(result.id, post.sent);
       } else {
-        // Stored under an id the reply does not name: read back before the next write.
+        // No result, or stored under an id the reply does not name: read back before the next write.
         this.uncertain.set(post.row, post.sent);
-        this.reloadOwed = true;
+        unknown = true;
       }
     });
-    if (texts.length > 0 || this.reloadOwed) {
-      if (this.reloadOwed && texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
-      throw new DayEditorSaveError(texts);
+    if (unknown) {
+      this.reloadOwed = true;
+      if (texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
     }
+    if (texts.length > 0) throw new DayEditorSaveError(texts);
   }
 
   async savePauseTime(plan: SavePlan = this.plan()): Promise<void> {
@@ -610,17 +605,21 @@ export class EditTimesPageComponent implements OnInit {
       throw new DayEditorSaveError([this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string]);
     }
     const texts: string[] = [];
+    let unknown = false;
     planned.forEach((p, i) => {
       const result = results[i];
       if (!result) {
-        this.reloadOwed = true;
+        unknown = true;
       } else if (result.code !== 0) {
         texts.push(this.refuseRow(p.row, result));
       } else {
         confirmed(p);
       }
     });
-    if (this.reloadOwed && texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
+    if (unknown) {
+      this.reloadOwed = true;
+      if (texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
+    }
     if (texts.length > 0) throw new DayEditorSaveError(texts);
   }
 
