@@ -209,6 +209,15 @@ describe('day editor save', () => {
     expect(sent[0].body).toMatchObject({ assignmentId: 9, unitId: 8, clockingPairs: [{ costCenterId: -1, assignmentId: 9, wageTypeId: null }] });
   });
 
+  it('an added event shows and saves the first pair\u2019s event until another is picked', async () => {
+    const editor = open(dayJson([pairJson(1, null, null, { wageTypeId: 5, eventName: 'Urlaub' })]));
+    editor.addEvent();
+    const added = row(editor, 1);
+    expect([added.getWageTypeId(), added.getEventName()]).toEqual([5, 'Urlaub']);
+    await editor.save();
+    expect((sent[0].body as { clockingPairs: { wageTypeId: number | null }[] }).clockingPairs[0].wageTypeId).toBe(5);
+  });
+
   it('does not move the pair itself into the user zone, so a failed save leaves the rows as typed', async () => {
     userZone = 'America/New_York';
     setWireZone(userZone);
