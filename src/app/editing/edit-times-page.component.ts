@@ -474,7 +474,9 @@ export class EditTimesPageComponent implements OnInit {
         this.saveNewClockingPairs(plan),
         this.savePauseTime(plan),
       ]);
-      failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected')?.reason;
+      const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+      // Every failing step is named, so a refused pause is not hidden behind a refused pair.
+      failure = failed.length ? new DayEditorSaveError([...new Set(failed.flatMap((o) => (o.reason instanceof DayEditorSaveError ? o.reason.texts : [])))]) : undefined;
       if (!failure) {
         this.saving.set(false);
         this.changesMade.set(false);

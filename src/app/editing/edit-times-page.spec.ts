@@ -65,7 +65,7 @@ describe('day editor save', () => {
   let dismissed: unknown[];
   let actionRun: () => Promise<'done' | 'cancelled'>;
   let userZone: string;
-  let reloads: (() => Promise<DayTime | undefined>)[] = [];
+  let reloads: (() => Promise<DayTime | undefined>)[];
   const deviceZone = Settings.defaultZone;
 
   beforeEach(() => {
@@ -77,6 +77,7 @@ describe('day editor save', () => {
     dismissed = [];
     actionRun = () => Promise.resolve('done');
     userZone = 'Europe/Berlin';
+    reloads = [];
     // Every pair written is confirmed, as the web API does; new pairs get ids from 901.
     let nextId = 901;
     const ok = (request: string, body?: unknown) => {
