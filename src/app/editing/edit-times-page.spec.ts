@@ -256,6 +256,16 @@ describe('day editor save', () => {
     expect(dismissed).toEqual([{ updated: true }]);
   });
 
+  it('a save that fails in two steps names both in its alert', async () => {
+    const editor = open(dayJson(three, 30));
+    editor.addClockingPair();
+    editor.pauseTimeChanged(Duration.fromObject({ minutes: 45 }));
+    replies['POST'] = () => of({ clockingPairResults: [{ messageCode: 1002 }] });
+    replies['PUT'] = () => of({ message: { messageText: 'Pause zu kurz', childMessages: [] } });
+    await editor.save();
+    expect(alerts.at(-1)?.message).toBe('CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap,Pause zu kurz');
+  });
+
   it('waits for the deletion and reports its failure; a refused PUT shows its own alert first', async () => {
     const editor = open(dayJson(three.slice(0, 2)));
     edit(editor, 0, (p) => (p.setStart(null), p.setEnd(null)));

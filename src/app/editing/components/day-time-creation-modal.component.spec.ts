@@ -229,6 +229,17 @@ describe('DayTimeCreationModalComponent', () => {
     expect(dismissed).toEqual([]);
   });
 
+  it('cannot be closed while its save runs', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    modal.cancel();
+    expect(dismissed).toEqual([]);
+    answer([0]);
+    await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
   it('cancel closes without a result, or with one once some pairs were stored', async () => {
     const modal = open();
     modal.cancel();

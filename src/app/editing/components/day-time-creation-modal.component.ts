@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnInit,
   QueryList,
@@ -143,6 +144,7 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly plainAlerts = inject(AlertController);
   private readonly support = inject(DAY_EDITOR_SUPPORT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   constructor() {
     addIcons({
@@ -157,6 +159,9 @@ export class DayTimeCreationModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // The back button and Escape wait for a running save as well.
+    const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
+    if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
     this.selectedAssignment = this.assignmentConfig?.selected;
     this.availableAssignments = this.assignmentConfig?.assignments ?? [];
     this.addClockingPair();
@@ -263,6 +268,7 @@ export class DayTimeCreationModalComponent implements OnInit {
     try {
       if (this.uncertain.size > 0 && !(await this.settleUncertain())) return;
       if (this.clockingPairs().length === 0) {
+        this.saving.set(false);
         void this.modals.dismiss({ updated: true });
         return;
       }
@@ -299,6 +305,7 @@ export class DayTimeCreationModalComponent implements OnInit {
         }
       });
       if (!refused.size) {
+        this.saving.set(false);
         void this.modals.dismiss({ updated: true });
         return;
       }
@@ -359,6 +366,8 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   /** Without a result nothing was stored; after a save refused in part the opener reloads. */
   cancel(): void {
+    // Closed mid-save, the outcome would reach nobody.
+    if (this.saving()) return;
     void this.modals.dismiss(this.storedSome ? { updated: true } : undefined);
   }
 
