@@ -66,6 +66,7 @@ describe('day editor save', () => {
   let actionRun: () => Promise<'done' | 'cancelled'>;
   let userZone: string;
   let reloads: (() => Promise<DayTime | undefined>)[];
+  let online$: BehaviorSubject<boolean>;
   const deviceZone = Settings.defaultZone;
 
   beforeEach(() => {
@@ -78,6 +79,7 @@ describe('day editor save', () => {
     actionRun = () => Promise.resolve('done');
     userZone = 'Europe/Berlin';
     reloads = [];
+    online$ = new BehaviorSubject(true);
     // Every pair written is confirmed, as the web API does; new pairs get ids from 901.
     let nextId = 901;
     const ok = (request: string, body?: unknown) => {
@@ -115,7 +117,7 @@ describe('day editor save', () => {
         { provide: WorkcycleService, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
         { provide: SplashScreenAdapter, useValue: { hide: () => undefined } },
-        { provide: DeviceService, useValue: { isOnline: () => of(true) } },
+        { provide: DeviceService, useValue: { isOnline: () => online$ } },
         {
           provide: DAY_EDITOR_SUPPORT,
           useValue: {
@@ -253,6 +255,17 @@ describe('day editor save', () => {
     reloads.push(() => Promise.resolve(new DayTime(dayJson(three, 45))));
     await editor.save();
     expect(sent.map((s) => s.method + ' ' + s.request.split('?')[0])).toEqual(['POST ClockingPairs']);
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('offline, Save sends nothing and says so, since the editor could not be closed while the writes wait', async () => {
+    const editor = open(dayJson(three));
+    edit(editor, 0, (p) => p.setEnd(at('09:00')));
+    online$.next(false);
+    await editor.save();
+    expect([sent, alerts.map((a) => a.header), editor.saving()]).toEqual([[], ['OFFLINE_ALERT_TITLE'], false]);
+    online$.next(true);
+    await editor.save();
     expect(dismissed).toEqual([{ updated: true }]);
   });
 
