@@ -15,10 +15,10 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'angular-auth-oidc-client';
-import { from, switchMap } from 'rxjs';
+import { firstValueFrom, from, switchMap } from 'rxjs';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
+import { DAY_EDITOR_SUPPORT, DayEditorSupport, DayReloadQuery, OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
 import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
@@ -33,7 +33,7 @@ import {
 } from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
-import { setWireZoneSource } from './time-records';
+import { DayTime, setWireZoneSource } from './time-records';
 
 /**
  * The composition root: platform services, app-wide providers and the route table. It brings only
@@ -104,6 +104,23 @@ export const AppModule: ApplicationConfig = {
                 return 'done' as const;
               },
             }));
+          },
+          reloadDay: async (query: DayReloadQuery) => {
+            const sameDay = (t: DayTime) => !!t.getBookingDay()?.hasSame(query.bookingDay, 'day');
+            const samePerson = (t: DayTime) => t.getPerson()?.id === query.personId;
+            let days: DayTime[];
+            if (query.manager) {
+              const m = await views();
+              days = (await firstValueFrom(injector.get(m.DayTimesService).getData(query.bookingDay, true))).times;
+            } else {
+              days = (await injector.get(TimerecordingService).getWeekTimes(query.bookingDay)).times;
+            }
+            const candidates = days.filter((t) => sameDay(t) && (!query.manager || samePerson(t)));
+            return (
+              candidates.find((t) => !!query.timesheetDayId && t.getTimeSheetDayId() === query.timesheetDayId) ??
+              candidates.find((t) => query.assignmentId === undefined || t.getAssignmentId() === query.assignmentId) ??
+              candidates[0]
+            );
           },
         };
       },

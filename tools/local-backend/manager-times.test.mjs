@@ -98,3 +98,14 @@ test('a deleted day drops its written pairs; pairs written afterwards make a day
   assert.deepEqual([day.firstIn.slice(11, 16), day.lastOut.slice(11, 16)], ['08:00', '16:00']);
   assert.deepEqual([day.netTime, day.pauseTimeTotal], ['07:30:00', '00:30:00']);
 });
+
+test('a deleted generated pair leaves the day, is refused when deleted or written again, and the other pair stays', () => {
+  const { state, dayOf } = setUp();
+  const [first, second] = dayOf().clockingPairs;
+  const remove = (id) => state.written.remove({ unitId: '10', 'clockingPairIds[0]': String(id), isInternalView: 'true' }, state.manager.removePair);
+  assert.deepEqual(remove(first.id).clockingPairResults, [{ timesheetClockId: first.id, messageCode: 0 }]);
+  assert.deepEqual(dayOf().clockingPairs.map((p) => p.id), [second.id]);
+  assert.equal(dayOf().firstIn, second.start);
+  assert.deepEqual(remove(first.id).clockingPairResults, [{ timesheetClockId: first.id, messageCode: 1005 }]);
+  assert.equal(state.manager.editPair(first.id, { start: null, end: null, comment: '' }), false);
+});

@@ -243,7 +243,7 @@ export const routes = {
   'DELETE ClockingPairs': ({ query, state }) => {
     wholeNumber(query, 'unitId');
     flag(query, 'isInternalView');
-    return json(state.written.remove(query));
+    return json(state.written.remove(query, state.manager.removePair));
   },
 
   'GET Unit/AvaiablePersonWageTypes': ({ query, state }) => {

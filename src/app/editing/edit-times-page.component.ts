@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
 import {
   ActionSheetController,
   IonButton,
@@ -19,7 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { UserService } from '../auth';
-import { ApiResponse, MessageService, SplashScreenAdapter, StyledAlertController } from '../shell';
+import { DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, transportFailureText } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -38,7 +38,19 @@ import { NetTimeRowComponent } from './components/net-time-row.component';
 import { ClockingPairService } from './services/clocking-pair.service';
 import { DAY_EDITOR_SUPPORT, DayEditorAction } from './services/day-editor-support.token';
 import { WorkcycleService } from './services/workcycle.service';
-import { DayEditorSaveError, failureTexts, newPairsBody, pairResultCodes } from './edit-times-save';
+import {
+  DayEditorSaveError,
+  PairResult,
+  PlannedPair,
+  SavePlan,
+  newPairsBody,
+  pairFailureText,
+  pairResults,
+  planSave,
+  replyFailureTexts,
+  sameStoredPair,
+} from './edit-times-save';
+import { HeldDay } from './models/held-day';
 
 /** The result the openers read: `updated` true when their list must be reloaded. */
 export interface EditTimesResult {
@@ -46,7 +58,6 @@ export interface EditTimesResult {
 }
 
 const hasUnit = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
-const hasTime = (pair: ClockingPair) => !!pair.getStart() || !!pair.getEnd();
 
 /** The day editor: opened as a modal on a copy of one day; every change stays on the copy until saved. */
 @Component({
@@ -116,16 +127,19 @@ export class EditTimesPageComponent implements OnInit {
     new ActionBarOption({ callback: () => void this.showCPActionSheet(), icon: 'ellipsis-horizontal-outline', priority: 2, description: 'ACTIONS' }),
   ];
 
-  private savedCount = 0;
-  /** Saved pairs as last written: what the next save compares against. */
-  private reference: ClockingPair[] = [];
-  /** Ids deleted in this editor: never sent again. */
-  private readonly deletedIds = new Set<number>();
-  /** Added pairs that the web API has stored: never sent again. */
-  private readonly storedNew = new Set<ClockingPair>();
+  /** What the web API is known to hold of the day; every confirmed write updates it. */
+  private held = new HeldDay([], undefined);
+  /** The stored id of rows that do not carry one themselves (pairs stored by this editor). */
+  private readonly ids = new Map<ClockingPair, number | null>();
+  /** Rows sent in a write whose outcome is unknown, with the values sent. */
+  private readonly uncertain = new Map<ClockingPair, ClockingPair>();
+  /** A write ended without a usable answer: the day is read again before the next one. */
+  private reloadOwed = false;
+  readonly rowFailures = signal(new Map<ClockingPair, string>());
   /** Once a write has gone out, the opener must reload whatever the editor closes with. */
   private wrote = false;
   private closed = false;
+  private online = true;
 
   private readonly group = viewChild(SelectableGroupComponent);
   private readonly pairRows = viewChildren(ClockingPairRowComponent);
@@ -142,8 +156,24 @@ export class EditTimesPageComponent implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly splash = inject(SplashScreenAdapter);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.closed = true));
+    const online = inject(DeviceService)
+      .isOnline()
+      .subscribe((state) => (this.online = state));
+    destroyRef.onDestroy(() => online.unsubscribe());
+  }
+
+  /**
+   * While a save runs the editor cannot be closed (close button, back button, Escape), so
+   * every outcome of its writes is shown here and the opener reloads after it.
+   */
+  private holdWhileSaving(): void {
+    const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
+    if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
   }
 
   ngOnInit(): void {
@@ -157,9 +187,9 @@ export class EditTimesPageComponent implements OnInit {
     this.personId = person.id;
     this.bookingDay = booking;
     this.changedPauseTime = this.dayTime.getPauseTimeTotal();
-    this.reference = this.dayTime.getClockingPairs().map((p) => p.clone());
-    this.savedCount = this.reference.length;
-    this.rows.set(this.reference.map((p) => p.clone()));
+    this.held = new HeldDay(this.dayTime.getClockingPairs(), this.dayTime.getPauseTimeTotal());
+    this.rows.set(this.dayTime.getClockingPairs().map((p) => p.clone()));
+    this.holdWhileSaving();
     this.support
       .dayActions(this.dayTime.getPossibleActions())
       .then((actions) => (this.commonActions = actions))
@@ -181,6 +211,7 @@ export class EditTimesPageComponent implements OnInit {
 
   /** The close button; a write already sent means the opener has something to reload. */
   close(): void {
+    if (this.saving()) return;
     this.dismiss(this.wrote);
   }
 
@@ -248,6 +279,8 @@ export class EditTimesPageComponent implements OnInit {
       wageTypeId: asEvent ? (first?.getWageTypeId() ?? null) : null,
       assignmentId,
     });
+    // The row shows the event it will be saved with, also when the selector closes without a pick.
+    if (asEvent && first?.getWageTypeId()) pair.setEventName(first.getEventName() ?? null);
     this.rows.update((rows) => [...rows, pair]);
     this.changesMade.set(true);
     this.version.update((v) => v + 1);
@@ -358,100 +391,135 @@ export class EditTimesPageComponent implements OnInit {
     await sheet.present();
   }
 
-  /** A confirmed deletion drops those rows and keeps every other edit; a cancelled one changes nothing. */
+  /**
+   * The deletion modal reports every pair the web API confirmed as deleted: those rows go, and
+   * so do unsaved selected rows once the modal closes as done; every other edit stays.
+   */
   async deleteSelected(): Promise<void> {
     const group = this.group();
-    const rows = this.rows();
-    const selected = rows.filter((_, i) => group?.isSelected(i));
+    const selected = this.rows().filter((_, i) => group?.isSelected(i));
+    const drop = (gone: (row: ClockingPair) => boolean) => {
+      this.rows.update((rows) => rows.filter((row) => !gone(row)));
+      this.version.update((v) => v + 1);
+    };
     const modal = await this.modals.create({
       component: ClockingPairDeleteModalComponent,
       componentProps: {
         clockingPairs: selected,
+        ids: selected.map((row) => this.idOf(row)),
         isInternalView: this.dayTime?.isInternalView() === true,
         unitId: await this.writeUnitId(),
+        deleted: (ids: number[]) => {
+          this.wrote = true;
+          for (const id of ids) this.held.drop(id);
+          drop((row) => ids.includes(this.idOf(row) ?? -1));
+        },
+        outcomeUnknown: () => {
+          this.wrote = true;
+          this.reloadOwed = true;
+        },
       },
       htmlAttributes: { 'aria-label': this.translate.instant('DELETE_CPS') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
     if (data !== true) return;
-    if (selected.some((p) => p.getId())) this.wrote = true;
-    const gone = new Set(selected);
-    for (const pair of selected) {
-      const id = pair.getId();
-      if (id) this.deletedIds.add(id);
-    }
-    const keptSaved = rows.slice(0, this.savedCount).filter((p) => !gone.has(p));
-    const keptNew = rows.slice(this.savedCount).filter((p) => !gone.has(p));
-    this.reference = this.reference.filter((p) => !this.deletedIds.has(p.getId() ?? -1));
-    this.savedCount = keptSaved.length;
-    this.rows.set([...keptSaved, ...keptNew]);
+    drop((row) => selected.includes(row) && !this.held.has(this.idOf(row)));
     this.disableSelection();
-    this.version.update((v) => v + 1);
   }
 
   // Save
 
-  /** True when a saved pair differs from the one last written. */
-  changesMadeToClockingPairs(): boolean {
-    const saved = this.rows().slice(0, this.savedCount);
-    if (saved.length !== this.reference.length) return true;
-    return saved.some((pair, i) => !pair.equals(this.reference[i]));
+  /** The id the web API knows a row by; null for a pair it does not hold (yet). */
+  idOf(row: ClockingPair): number | null {
+    return this.ids.has(row) ? (this.ids.get(row) ?? null) : (row.getId() ?? null);
   }
 
+  /** The refusal shown under a row after the last save, if any. */
+  rowFailure(row: ClockingPair): string | undefined {
+    return this.rowFailures().get(row);
+  }
+
+  private plan(): SavePlan {
+    const entered = this.changedPauseTime ? Math.round(this.changedPauseTime.as('seconds')) : undefined;
+    return planSave(this.rows(), (row) => this.idOf(row), this.held, entered, this.pairs.timeZone());
+  }
+
+  /** True when a held pair would be written or deleted. */
+  changesMadeToClockingPairs(): boolean {
+    const plan = this.plan();
+    return plan.deletes.length > 0 || plan.puts.length > 0;
+  }
+
+  /**
+   * Plans the writes anew from what the web API is known to hold and what the rows show, so a
+   * retry sends only what is still missing. After a write without a usable answer the day is
+   * read again first, and nothing goes out while that read fails.
+   */
   async save(): Promise<void> {
     if (this.hasErrors() || this.saving()) return;
+    // Offline the writes would wait, and the editor with them, for as long as that lasts.
+    if (!this.online) {
+      await this.showAlert(this.translate.instant('OFFLINE_ALERT_TITLE') as string, this.translate.instant('OFFLINE_ALERT_MESSAGE') as string);
+      return;
+    }
     this.saving.set(true);
+    this.rowFailures.set(new Map());
+    let failure: unknown;
     try {
-      const outcomes = await Promise.allSettled([this.saveEditedClockingPairs(), this.saveNewClockingPairs(), this.savePauseTime()]);
-      if (this.closed) return;
-      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-      if (!failed) {
+      if (this.reloadOwed) await this.reload();
+      const plan = this.plan();
+      const outcomes = await Promise.allSettled([
+        this.saveEditedClockingPairs(plan),
+        this.saveNewClockingPairs(plan),
+        this.savePauseTime(plan),
+      ]);
+      const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+      // Every failing step is named, so a refused pause is not hidden behind a refused pair.
+      failure = failed.length ? new DayEditorSaveError([...new Set(failed.flatMap((o) => (o.reason instanceof DayEditorSaveError ? o.reason.texts : [])))]) : undefined;
+      if (!failure) {
+        this.saving.set(false);
         this.changesMade.set(false);
         this.dismiss(true);
         return;
       }
-      const texts = failed.reason instanceof DayEditorSaveError ? failed.reason.texts : [];
-      const message = [this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string, texts.join(',')].filter(Boolean).join('\n\n');
-      await this.showAlert(this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string, message);
+    } catch (e) {
+      failure = e;
     } finally {
       this.saving.set(false);
     }
+    if (this.closed) return;
+    const texts = failure instanceof DayEditorSaveError ? failure.texts : [];
+    const message = [this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string, texts.join(',')].filter(Boolean).join('\n\n');
+    await this.showAlert(this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string, message);
   }
 
-  /** The DELETE of pairs whose times the user cleared, then the PUT of the other saved pairs. */
-  async saveEditedClockingPairs(): Promise<void> {
-    if (!this.changesMadeToClockingPairs() || !this.dayTime) return;
-    const saved = this.rows().slice(0, this.savedCount);
-    const came = new Map(this.reference.map((p) => [p.getId(), p]));
-    // A pair that came without times (an event) is kept; only times the user cleared delete it.
-    const toDelete = saved.filter((p) => !hasTime(p) && !!came.get(p.getId()) && hasTime(came.get(p.getId()) as ClockingPair));
-    // Pairs the user may not edit go back exactly as they came.
-    const toWrite = saved
-      .filter((p) => !toDelete.includes(p))
-      .map((p) => (p.getRights()?.canEdit === true ? p : (came.get(p.getId()) ?? p)));
+  /** The DELETE of held pairs whose times the user cleared, and the PUT of the other held pairs. */
+  async saveEditedClockingPairs(plan: SavePlan = this.plan()): Promise<void> {
+    if (!this.dayTime || (plan.deletes.length === 0 && plan.puts.length === 0)) return;
     const unitId = await this.writeUnitId();
     const isInternalView = this.dayTime.isInternalView() === true;
     const steps: Promise<void>[] = [];
-    const ids = toDelete.map((p) => p.getId()).filter((id): id is number => !!id && !this.deletedIds.has(id));
-    if (ids.length > 0) {
+    if (plan.deletes.length > 0) {
+      const ids = plan.deletes.map((p) => p.id);
       steps.push(
-        this.step(this.pairs.delete(ids, isInternalView, unitId)).then(() => {
-          for (const id of ids) this.deletedIds.add(id);
-        }),
+        this.write(this.pairs.delete(ids, isInternalView, unitId), plan.deletes, (planned) => this.held.drop(planned.id)),
       );
     }
-    if (toWrite.length > 0) {
+    if (plan.puts.length > 0) {
       steps.push(
-        this.step(
+        this.write(
           this.pairs.saveEdited({
             assignmentId: this.dayTime.getAssignmentId() ?? -1,
             calendarDay: this.dayTime.getBookingDay()?.toFormat('yyyy-MM-dd') ?? '',
             isInternalView,
             unitId,
-            clockingPairs: toWrite,
+            clockingPairs: plan.puts.map((p) => p.sent),
+            ids: plan.puts.map((p) => p.id),
             lockedPairsUnchanged: true,
           }),
+          plan.puts,
+          (planned) => this.held.set(planned.id, planned.sent),
         ),
       );
     }
@@ -463,71 +531,161 @@ export class EditTimesPageComponent implements OnInit {
       void this.showAlert(this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string, message);
       throw failed.reason;
     }
-    // Written: the next save compares against what the web API now holds.
-    this.reference = saved.map((p) => p.clone());
   }
 
-  /** The POST of added pairs that have a start and are not stored yet. */
-  async saveNewClockingPairs(): Promise<void> {
-    if (!this.dayTime) return;
-    const added = this.rows()
-      .slice(this.savedCount)
-      .filter((p) => !!p.getStart() && !this.storedNew.has(p));
-    if (added.length === 0) return;
-    const entries = added.map((p) => this.pairs.toSave(p));
+  /** The POST of rows the web API does not hold that have a start; each stored one gets its id. */
+  async saveNewClockingPairs(plan: SavePlan = this.plan()): Promise<void> {
+    if (!this.dayTime || plan.posts.length === 0) return;
+    const entries = plan.posts.map((p) => this.pairs.toSave(p.sent, null));
     const unitId = await this.writeUnitId();
     const body = newPairsBody(this.dayTime, entries, unitId);
-    const reply = await this.send(this.pairs.createNew(body));
-    const codes = pairResultCodes(reply);
-    // Each stored pair leaves the next request, so a retry sends only what was refused.
-    codes?.forEach((code, i) => {
-      if (!code && added[i]) this.storedNew.add(added[i]);
+    let reply: unknown;
+    try {
+      reply = await this.send(this.pairs.createNew(body));
+    } catch (e) {
+      // Stored or not is unknown: the day is read again before anything goes out again.
+      for (const post of plan.posts) this.uncertain.set(post.row, post.sent);
+      throw e;
+    }
+    const results = pairResults(reply);
+    const whole = replyFailureTexts(reply, this.messages);
+    if (whole) throw new DayEditorSaveError(whole);
+    if (!results) {
+      for (const post of plan.posts) this.uncertain.set(post.row, post.sent);
+      this.reloadOwed = true;
+      throw new DayEditorSaveError([this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string]);
+    }
+    const texts: string[] = [];
+    let unknown = false;
+    plan.posts.forEach((post, i) => {
+      const result = results[i];
+      if (result && result.code !== 0) {
+        texts.push(this.refuseRow(post.row, result));
+      } else if (result?.id) {
+        this.ids.set(post.row, result.id);
+        this.held.set(result.id, post.sent);
+      } else {
+        // No result, or stored under an id the reply does not name: read back before the next write.
+        this.uncertain.set(post.row, post.sent);
+        unknown = true;
+      }
     });
-    const texts = failureTexts(reply, this.messages, codes);
-    if (texts) throw new DayEditorSaveError(texts);
+    if (unknown) {
+      this.reloadOwed = true;
+      if (texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
+    }
+    if (texts.length > 0) throw new DayEditorSaveError(texts);
   }
 
-  async savePauseTime(): Promise<void> {
+  async savePauseTime(plan: SavePlan = this.plan()): Promise<void> {
     const day = this.dayTime;
-    if (!day || !this.changedPauseTime) return;
-    const before = Math.round(day.getPauseTimeTotal()?.as('seconds') ?? 0);
-    const after = Math.round(this.changedPauseTime.as('seconds'));
-    if (before === after) return;
+    if (!day || !plan.pause) return;
+    const { before, after } = plan.pause;
     const timesheetDayId = day.getTimeSheetDayId();
     if (timesheetDayId === undefined) throw new DayEditorSaveError([]);
     const unitId = await this.writeUnitId();
     const body = await this.send(
       this.support.savePauseTime(before, { timesheetDayId, unitId, isInternalView: day.isInternalView() === true, pauseTime: after }),
     );
-    const reply = new ApiResponse(body);
-    if (reply.hasError()) {
-      throw new DayEditorSaveError([
-        ...(reply.getErrorMessage() ?? []).filter((t): t is string => !!t),
-        ...[this.messages.getMessageCodeText(reply.messageCode)].filter((t): t is string => !!t),
-      ]);
-    }
+    const texts = replyFailureTexts(body, this.messages);
+    if (texts) throw new DayEditorSaveError(texts);
+    this.held.pauseSeconds = after;
     day.setPauseTimeTotal(after > 0 ? Duration.fromObject({ seconds: after }) : undefined);
   }
 
-  /** One pair write, read for its per-pair results; a reply without them is a failure. */
-  private async step(request: Observable<unknown>): Promise<void> {
+  /**
+   * One pair write, read pair by pair: each confirmed pair is recorded as held, each refused
+   * one is shown on its row. A reply without per-pair results has confirmed nothing.
+   */
+  private async write(request: Observable<unknown>, planned: PlannedPair[], confirmed: (p: PlannedPair) => void): Promise<void> {
     const reply = await this.send(request);
-    const texts = failureTexts(reply, this.messages, pairResultCodes(reply));
-    if (texts) throw new DayEditorSaveError(texts);
+    const whole = replyFailureTexts(reply, this.messages);
+    if (whole) throw new DayEditorSaveError(whole);
+    const results = pairResults(reply);
+    if (!results) {
+      this.reloadOwed = true;
+      throw new DayEditorSaveError([this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string]);
+    }
+    const texts: string[] = [];
+    let unknown = false;
+    planned.forEach((p, i) => {
+      const result = results[i];
+      if (!result) {
+        unknown = true;
+      } else if (result.code !== 0) {
+        texts.push(this.refuseRow(p.row, result));
+      } else {
+        confirmed(p);
+      }
+    });
+    if (unknown) {
+      this.reloadOwed = true;
+      if (texts.length === 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
+    }
+    if (texts.length > 0) throw new DayEditorSaveError(texts);
   }
 
-  /** The first reply; a request that ends without one, or fails, ends the step with a failure. */
+  private refuseRow(row: ClockingPair, result: PairResult): string {
+    const text = pairFailureText(result, this.messages, this.translate);
+    this.rowFailures.update((failures) => new Map(failures).set(row, text));
+    return text;
+  }
+
+  /**
+   * The first reply. A request that fails, or ends without a reply, may still have been
+   * stored: the day is read again before the next save.
+   */
   private async send(request: Observable<unknown>): Promise<unknown> {
     this.wrote = true;
     let reply: unknown;
     try {
       reply = await firstValueFrom(request, { defaultValue: undefined });
     } catch (e) {
-      const text = (e as { message?: unknown })?.message;
-      throw new DayEditorSaveError(typeof text === 'string' && text ? [text] : []);
+      this.reloadOwed = true;
+      throw new DayEditorSaveError([transportFailureText(e, this.translate), this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string]);
     }
     if (reply === undefined) throw new DayEditorSaveError([]);
     return reply;
+  }
+
+  /**
+   * Reads the day as the web API holds it and takes that as the state to plan against. A pair
+   * that a lost write sent and the web API holds takes the stored pair's id, so it is never
+   * sent twice; stored pairs that no row shows are added as rows.
+   */
+  private async reload(): Promise<void> {
+    const day = this.dayTime;
+    const person = day?.getPerson();
+    const bookingDay = day?.getBookingDay();
+    if (!day || !person || !bookingDay) return;
+    let fresh: DayTime | undefined;
+    try {
+      fresh = await this.support.reloadDay({
+        personId: person.id,
+        bookingDay,
+        manager: this.manager,
+        timesheetDayId: day.getTimeSheetDayId(),
+        assignmentId: day.getAssignmentId(),
+      });
+    } catch (e) {
+      throw new DayEditorSaveError([transportFailureText(e, this.translate)]);
+    }
+    const stored = fresh?.getClockingPairs() ?? [];
+    this.held.replace(stored, fresh?.getPauseTimeTotal());
+    const claimed = new Set(this.rows().map((row) => this.idOf(row)).filter((id): id is number => this.held.has(id)));
+    for (const [row, sent] of this.uncertain) {
+      const match = stored.find((p) => !claimed.has(p.getId() ?? -1) && sameStoredPair(p, sent));
+      const id = match?.getId();
+      if (id) {
+        this.ids.set(row, id);
+        claimed.add(id);
+      }
+    }
+    this.uncertain.clear();
+    const unseen = stored.filter((p) => !claimed.has(p.getId() ?? -1));
+    if (unseen.length > 0) this.rows.update((rows) => [...rows, ...unseen.map((p) => p.clone())]);
+    this.reloadOwed = false;
+    this.version.update((v) => v + 1);
   }
 
   /** Every write of the day goes to one unit: the list's for a manager, the home unit for an own day. */

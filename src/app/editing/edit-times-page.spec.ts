@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration, Settings } from 'luxon';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService, UserService } from '../auth';
-import { MessageService, SplashScreenAdapter, StyledAlertController, UserTimeZone } from '../shell';
+import { DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, UserTimeZone } from '../shell';
 import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records';
 import { UnitService } from '../units';
 import { EditTimesPageComponent } from './edit-times-page.component';
@@ -65,6 +65,8 @@ describe('day editor save', () => {
   let dismissed: unknown[];
   let actionRun: () => Promise<'done' | 'cancelled'>;
   let userZone: string;
+  let reloads: (() => Promise<DayTime | undefined>)[];
+  let online$: BehaviorSubject<boolean>;
   const deviceZone = Settings.defaultZone;
 
   beforeEach(() => {
@@ -76,10 +78,21 @@ describe('day editor save', () => {
     dismissed = [];
     actionRun = () => Promise.resolve('done');
     userZone = 'Europe/Berlin';
-    const ok = () => of({ clockingPairResults: [] });
+    reloads = [];
+    online$ = new BehaviorSubject(true);
+    // Every pair written is confirmed, as the web API does; new pairs get ids from 901.
+    let nextId = 901;
+    const ok = (request: string, body?: unknown) => {
+      const pairs = (body as { clockingPairs?: { timesheetClockId: number | null }[] } | undefined)?.clockingPairs;
+      const deleted = [...request.matchAll(/clockingPairIds\[\d+\]=(\d+)/g)].map((m) => Number(m[1]));
+      const results = pairs
+        ? pairs.map((p) => ({ timesheetClockId: p.timesheetClockId ?? nextId++, messageCode: 0 }))
+        : deleted.map((id) => ({ timesheetClockId: id, messageCode: 0 }));
+      return of(request.startsWith('ClockingPairs') ? { clockingPairResults: results } : {});
+    };
     const answer = (method: string) => (request: string, body?: unknown) => {
       sent.push(body === undefined ? { method, request } : { method, request, body: JSON.parse(JSON.stringify(body)) });
-      return (replies[method] ?? ok)();
+      return replies[method] ? replies[method]() : ok(request, body);
     };
     const pauseRequest = (r: DayPauseRequest) =>
       `Day/Pause?timesheetDayId=${r.timesheetDayId}&unitId=${r.unitId}&isInternalView=${r.isInternalView}` + (r.pauseTime ? `&pauseTime=${r.pauseTime}` : '');
@@ -104,6 +117,7 @@ describe('day editor save', () => {
         { provide: WorkcycleService, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
         { provide: SplashScreenAdapter, useValue: { hide: () => undefined } },
+        { provide: DeviceService, useValue: { isOnline: () => online$ } },
         {
           provide: DAY_EDITOR_SUPPORT,
           useValue: {
@@ -113,6 +127,7 @@ describe('day editor save', () => {
               return answer(method)(pauseRequest(r), method === 'DELETE' ? undefined : r);
             },
             dayActions: (): Promise<DayEditorAction[]> => Promise.resolve([{ text: 'Prüfen (1 / 1)', run: () => actionRun() }]),
+            reloadDay: () => reloads.shift()?.() ?? Promise.reject(new Error('no reload expected')),
           },
         },
       ],
@@ -197,6 +212,15 @@ describe('day editor save', () => {
     expect(sent[0].body).toMatchObject({ assignmentId: 9, unitId: 8, clockingPairs: [{ costCenterId: -1, assignmentId: 9, wageTypeId: null }] });
   });
 
+  it('an added event shows and saves the first pair\u2019s event until another is picked', async () => {
+    const editor = open(dayJson([pairJson(1, null, null, { wageTypeId: 5, eventName: 'Urlaub' })]));
+    editor.addEvent();
+    const added = row(editor, 1);
+    expect([added.getWageTypeId(), added.getEventName()]).toEqual([5, 'Urlaub']);
+    await editor.save();
+    expect((sent[0].body as { clockingPairs: { wageTypeId: number | null }[] }).clockingPairs[0].wageTypeId).toBe(5);
+  });
+
   it('does not move the pair itself into the user zone, so a failed save leaves the rows as typed', async () => {
     userZone = 'America/New_York';
     setWireZone(userZone);
@@ -213,8 +237,8 @@ describe('day editor save', () => {
 
   it.each([
     ['a per-pair refusal', () => of({ clockingPairResults: [{ messageCode: 1002 }] }), 'CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap'],
-    ['a transport failure', () => throwError(() => new Error('Http failure 500')), 'CP_CANNOT_BE_SAVED.MESSAGE\n\nHttp failure 500'],
-    ['a reply without results', () => of({}), 'CP_CANNOT_BE_SAVED.MESSAGE'],
+    ['a transport failure', () => throwError(() => new Error('Http failure 500')), 'CP_CANNOT_BE_SAVED.MESSAGE\n\nTRANSPORT_FAILURE.NO_ANSWER,TRANSPORT_FAILURE.CHECKED_ON_RETRY'],
+    ['a reply without results', () => of({}), 'CP_CANNOT_BE_SAVED.MESSAGE\n\nTRANSPORT_FAILURE.CHECKED_ON_RETRY'],
     ['a request that ends without reply', () => new Observable<unknown>((s) => s.complete()), 'CP_CANNOT_BE_SAVED.MESSAGE'],
   ])('POST ends in %s: the editor stays open with the message; a retry sends only what failed', async (_, failure, message) => {
     const editor = open(dayJson(three, 30));
@@ -227,9 +251,32 @@ describe('day editor save', () => {
     expect(editor.canSave()).toBe(true);
     delete replies['POST'];
     sent = [];
+    // Where the answer was lost, the day is read back first; the web API holds the pause only.
+    reloads.push(() => Promise.resolve(new DayTime(dayJson(three, 45))));
     await editor.save();
     expect(sent.map((s) => s.method + ' ' + s.request.split('?')[0])).toEqual(['POST ClockingPairs']);
     expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('offline, Save sends nothing and says so, since the editor could not be closed while the writes wait', async () => {
+    const editor = open(dayJson(three));
+    edit(editor, 0, (p) => p.setEnd(at('09:00')));
+    online$.next(false);
+    await editor.save();
+    expect([sent, alerts.map((a) => a.header), editor.saving()]).toEqual([[], ['OFFLINE_ALERT_TITLE'], false]);
+    online$.next(true);
+    await editor.save();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('a save that fails in two steps names both in its alert', async () => {
+    const editor = open(dayJson(three, 30));
+    editor.addClockingPair();
+    editor.pauseTimeChanged(Duration.fromObject({ minutes: 45 }));
+    replies['POST'] = () => of({ clockingPairResults: [{ messageCode: 1002 }] });
+    replies['PUT'] = () => of({ message: { messageText: 'Pause zu kurz', childMessages: [] } });
+    await editor.save();
+    expect(alerts.at(-1)?.message).toBe('CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap,Pause zu kurz');
   });
 
   it('waits for the deletion and reports its failure; a refused PUT shows its own alert first', async () => {
@@ -256,11 +303,18 @@ describe('day editor save', () => {
     expect(editor.hasErrors()).toBe(true);
     edit(editor, 0, (p) => (p.setStart(at('08:00')), p.setEnd(null)));
     expect(editor.hasErrors()).toBe(false);
-    replies['PUT'] = () => new Observable<unknown>();
-    void editor.save();
+    const put = new Subject<unknown>();
+    replies['PUT'] = () => put;
+    const first = editor.save();
     expect(editor.canSave()).toBe(false);
     await editor.save();
     expect(sent.length).toBe(1);
+    // The editor cannot be closed while its writes run; afterwards it can.
+    editor.close();
+    expect(dismissed).toEqual([]);
+    put.next({ clockingPairResults: [{ messageCode: 1002 }, { messageCode: 0 }, { messageCode: 0 }] });
+    await first;
+    expect(alerts.at(-1)?.message).toBe('CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap');
     editor.close();
     expect(dismissed).toEqual([{ updated: true }]);
   });

@@ -1,6 +1,7 @@
 import { ApiResponse, MessageService } from '../shell';
-import { DayTime } from '../time-records';
+import { ClockingPair, DayTime } from '../time-records';
 import { ClockingPairToSave } from './models/clocking-pair-to-save';
+import { HeldDay } from './models/held-day';
 
 /** A failed step of the day editor's save, with the texts to show. */
 export class DayEditorSaveError extends Error {
@@ -32,34 +33,127 @@ export function newPairsBody(day: DayTime, entries: ClockingPairToSave[], unitId
   };
 }
 
-/** The per-pair codes of a write's reply, in order; nothing when the reply has no result list. */
-export function pairResultCodes(reply: unknown): (number | null | undefined)[] | undefined {
-  const results = (reply as { clockingPairResults?: unknown } | null)?.clockingPairResults;
-  if (!Array.isArray(results)) return undefined;
-  return results.map((r) => (r as { messageCode?: number | null } | null)?.messageCode ?? null);
+/** One row as a write sends it: the id the web API knows it by, and its values at the tap. */
+export interface PlannedPair {
+  row: ClockingPair;
+  id: number;
+  /** A copy taken when the plan was made; edits made during the save do not reach it. */
+  sent: ClockingPair;
+}
+
+/** The requests of one save, worked out from what the web API holds and what the rows show. */
+export interface SavePlan {
+  deletes: PlannedPair[];
+  puts: PlannedPair[];
+  posts: { row: ClockingPair; sent: ClockingPair }[];
+  pause?: { before: number; after: number };
+}
+
+const hasTime = (pair: ClockingPair) => !!pair.getStart() || !!pair.getEnd();
+
+/** What a write would store of a pair, without its id: two pairs with the same key need no write. */
+export function storedKey(pair: ClockingPair, zone: string): string {
+  return JSON.stringify({ ...new ClockingPairToSave(pair, zone), timesheetClockId: undefined });
 }
 
 /**
- * The texts of a failed pair write, or nothing when it succeeded. A reply without per-pair
- * results has not said that anything was stored: it fails too.
+ * The save plan. A row whose id the web API no longer holds is a new pair again (it is sent
+ * only when it has a start); a held pair whose times were cleared is deleted, unless it came
+ * without times (an event); the PUT carries every other held row once any held row changed;
+ * pairs the user may not edit go back as held.
  */
-export function failureTexts(
-  reply: unknown,
-  messages: MessageService,
-  codes: (number | null | undefined)[] | undefined,
-): string[] | undefined {
-  const response = new ApiResponse(reply);
-  const texts = (response.getErrorMessage() ?? []).filter((t): t is string => !!t);
-  let failed = response.hasError();
-  const ownText = messages.getMessageCodeText(response.messageCode);
-  if (failed && ownText) texts.push(ownText);
-  for (const code of codes ?? []) {
-    const text = messages.getMessageCodeText(code);
-    if (text) {
-      failed = true;
-      texts.push(text);
+export function planSave(
+  rows: readonly ClockingPair[],
+  idOf: (row: ClockingPair) => number | null,
+  held: HeldDay,
+  enteredPauseSeconds: number | undefined,
+  zone: string,
+): SavePlan {
+  const deletes: PlannedPair[] = [];
+  const kept: PlannedPair[] = [];
+  const posts: SavePlan['posts'] = [];
+  let changed = false;
+  for (const row of rows) {
+    const id = idOf(row);
+    const before = held.has(id) ? held.get(id) : undefined;
+    if (id === null || !before) {
+      if (row.getStart()) posts.push({ row, sent: row.clone() });
+      continue;
     }
+    if (!hasTime(row) && hasTime(before)) {
+      deletes.push({ row, id, sent: row.clone() });
+      continue;
+    }
+    const sent = row.getRights()?.canEdit === true ? row.clone() : before.clone();
+    if (storedKey(sent, zone) !== storedKey(before, zone)) changed = true;
+    kept.push({ row, id, sent });
   }
-  if (!codes) failed = true;
-  return failed ? texts : undefined;
+  const puts = changed || deletes.length > 0 ? kept : [];
+  const pause =
+    enteredPauseSeconds !== undefined && enteredPauseSeconds !== held.pauseSeconds
+      ? { before: held.pauseSeconds, after: enteredPauseSeconds }
+      : undefined;
+  return { deletes, puts, posts, pause };
+}
+
+/** One per-pair result of a write. */
+export interface PairResult {
+  code: number;
+  /** The id the web API gave the pair, when it names one. */
+  id?: number;
+  /** The web API's own text for this pair. */
+  text?: string;
+}
+
+/** The per-pair results of a write's reply, in order; nothing when the reply has no result list. */
+export function pairResults(reply: unknown): PairResult[] | undefined {
+  const results = (reply as { clockingPairResults?: unknown } | null)?.clockingPairResults;
+  if (!Array.isArray(results)) return undefined;
+  return results.map((r) => {
+    const result = (r && typeof r === 'object' ? r : {}) as {
+      messageCode?: unknown;
+      timesheetClockId?: unknown;
+      message?: unknown;
+      messageText?: unknown;
+    };
+    const code = typeof result.messageCode === 'number' ? result.messageCode : 0;
+    const id = typeof result.timesheetClockId === 'number' && result.timesheetClockId > 0 ? result.timesheetClockId : undefined;
+    const message = result.message as { messageText?: unknown } | string | null | undefined;
+    const raw = typeof message === 'string' ? message : (message?.messageText ?? result.messageText);
+    const text = typeof raw === 'string' && raw.trim() ? raw.trim() : undefined;
+    return { code, id, text };
+  });
+}
+
+/** The text of one refused pair: the code's own text, else the server's, else the bare code. */
+export function pairFailureText(
+  result: PairResult,
+  messages: Pick<MessageService, 'getMessageCodeText'>,
+  translate: { instant(key: string, params?: Record<string, unknown>): unknown },
+): string {
+  return messages.getMessageCodeText(result.code) ?? result.text ?? (translate.instant('PAIR_REFUSED', { code: result.code }) as string);
+}
+
+/** The texts of a refusal of the whole request, or nothing when the reply is no refusal. */
+export function replyFailureTexts(reply: unknown, messages: Pick<MessageService, 'getMessageCodeText'>): string[] | undefined {
+  const response = new ApiResponse(reply);
+  if (!response.hasError()) return undefined;
+  const texts = (response.getErrorMessage() ?? []).filter((t): t is string => !!t);
+  const own = messages.getMessageCodeText(response.messageCode);
+  if (own) texts.push(own);
+  return texts;
+}
+
+/**
+ * Whether a pair read back from the web API is the one a lost write sent: same instants, same
+ * event and comment. Cost centres are left out, since the web API fills in a default.
+ */
+export function sameStoredPair(stored: ClockingPair, sent: ClockingPair): boolean {
+  const ms = (v: { toMillis(): number } | null | undefined) => (v ? Math.floor(v.toMillis() / 1000) : null);
+  return (
+    ms(stored.getStart()) === ms(sent.getStart()) &&
+    ms(stored.getEnd()) === ms(sent.getEnd()) &&
+    (stored.getWageTypeId() || null) === (sent.getWageTypeId() || null) &&
+    (stored.getComment() || '') === (sent.getComment() || '')
+  );
 }

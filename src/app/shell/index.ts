@@ -41,3 +41,4 @@ export * from './formatters/duration-format.service';
 export * from './current-language';
 export * from './user-time-zone';
 export * from './refresher-event';
+export * from './transport-failure-text';

@@ -181,8 +181,8 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     return { clockingPairResults: results };
   }
 
-  /** DELETE ClockingPairs?unitId=&clockingPairIds[0]=...&isInternalView=. */
-  function remove(query) {
+  /** DELETE ClockingPairs?unitId=&clockingPairIds[0]=...&isInternalView=; `removeGenerated` for the generated manager days. */
+  function remove(query, removeGenerated = () => false) {
     const ids = Object.keys(query)
       .filter((k) => /^clockingPairIds\[\d+\]$/.test(k))
       .map((k) => Number(query[k]));
@@ -194,7 +194,7 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
           return { timesheetClockId: id, messageCode: CODE.OK };
         }
       }
-      return { timesheetClockId: id, messageCode: CODE.NOT_FOUND };
+      return { timesheetClockId: id, messageCode: removeGenerated(id) ? CODE.OK : CODE.NOT_FOUND };
     });
     return { clockingPairResults: results };
   }

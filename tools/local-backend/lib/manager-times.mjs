@@ -222,13 +222,15 @@ export function createManagerTimes(org, written) {
         ...(open && day < today ? { clockTimeError: { type: 3, id: 1, message: 'Ausbuchung fehlt.' } } : {}),
         ...(h % 9 === 2 ? { clockTimeError: { type: 1, id: 2, message: 'Buchung korrigiert.' } } : {}),
       },
-    ].map((pair) => ({
-      ...pair,
-      ...editedTimes(state.pairEdits?.[pair.id % 10]),
-      assignmentId: person.assignments[0]?.id,
-      rights: { canAdd: true, canAssign: true, canDelete: true, canEdit: true, canRead: true },
-      inputDeviceData: [],
-    }));
+    ]
+      .filter((pair) => !state.pairsRemoved?.[pair.id % 10])
+      .map((pair) => ({
+        ...pair,
+        ...editedTimes(state.pairEdits?.[pair.id % 10]),
+        assignmentId: person.assignments[0]?.id,
+        rights: { canAdd: true, canAssign: true, canDelete: true, canEdit: true, canRead: true },
+        inputDeviceData: [],
+      }));
     const net = open ? 0 : end - start - pause / 60;
     const party = internal ? state.client : state.vendor;
     const checked = (party & FLAG.CHECKED) !== 0;
@@ -242,8 +244,8 @@ export function createManagerTimes(org, written) {
       day: workflowOf(state),
       clockingPairs: pairs,
       isInternalView: internal,
-      firstIn: pairs[0].start,
-      lastOut: open ? null : pairs[1].end,
+      firstIn: pairs[0]?.start ?? null,
+      lastOut: open ? null : (pairs.at(-1)?.end ?? null),
       bookingDay: `${day}T00:00:00`,
       netTime: net > 0 ? hms(net * 60) : null,
       pauseTimeTotal: hms(pause),
@@ -387,7 +389,20 @@ export function createManagerTimes(org, written) {
     const person = personOfId(timesheetDayId);
     if (!person || (slot !== 1 && slot !== 2)) return false;
     const { state } = dayState({ id: person.id }, dayOf(timesheetDayId % DAY_ID_FACTOR));
+    if (state.pairsRemoved?.[slot]) return false;
     (state.pairEdits ??= {})[slot] = { start, end, comment };
+    return true;
+  }
+
+  /** DELETE of a generated pair: it leaves the day's later replies. False for any other id. */
+  function removePair(pairId) {
+    const slot = pairId % 10;
+    const timesheetDayId = Math.floor(pairId / 10);
+    const person = personOfId(timesheetDayId);
+    if (!person || (slot !== 1 && slot !== 2)) return false;
+    const { state } = dayState({ id: person.id }, dayOf(timesheetDayId % DAY_ID_FACTOR));
+    if (state.pairsRemoved?.[slot]) return false;
+    (state.pairsRemoved ??= {})[slot] = true;
     return true;
   }
 
@@ -399,5 +414,5 @@ export function createManagerTimes(org, written) {
     return true;
   }
 
-  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair };
+  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair, removePair };
 }

@@ -2,8 +2,9 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonList, IonRow, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiResponse, MessageService, ModalHeaderComponent, StyledAlertController } from '../../shell';
+import { MessageService, ModalHeaderComponent, StyledAlertController, transportFailureText } from '../../shell';
 import { ClockingPair } from '../../time-records';
+import { pairFailureText, pairResults, replyFailureTexts } from '../edit-times-save';
 import { ClockingPairService } from '../services/clocking-pair.service';
 import { ClockingPairRowComponent } from './clocking-pair-row.component';
 
@@ -33,10 +34,16 @@ import { ClockingPairRowComponent } from './clocking-pair-row.component';
 })
 export class ClockingPairDeleteModalComponent {
   @Input() clockingPairs: ClockingPair[] = [];
+  /** The stored id of each pair, in the same order, when a pair does not carry its own. */
+  @Input() ids?: readonly (number | null)[];
   /** The day's own view flag; the request is made for it. */
   @Input() isInternalView?: boolean;
   /** The unit the day's other writes go to; the current unit when left out. */
   @Input() unitId?: number;
+  /** Told the ids the web API confirmed as deleted, after each reply. */
+  @Input() deleted?: (ids: number[]) => void;
+  /** Told when a request got no usable answer: what it deleted is not known. */
+  @Input() outcomeUnknown?: () => void;
   readonly deleting = signal(false);
 
   private readonly modals = inject(ModalController);
@@ -45,26 +52,67 @@ export class ClockingPairDeleteModalComponent {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
 
-  /** Closes with true once deleted; a failure or a refusal is shown and the dialog stays. */
+  private idAt(i: number): number | null {
+    const given = this.ids?.[i];
+    return given !== undefined ? given : (this.clockingPairs[i]?.getId() ?? null);
+  }
+
+  /**
+   * Closes with true once every stored pair is deleted. The per-pair results are read like a
+   * PUT's: a refused pair stays listed with its text, the deleted ones leave the list, and the
+   * dialog stays open for another try or a cancel.
+   */
   async delete(): Promise<void> {
     if (this.deleting()) return;
-    const ids = this.clockingPairs.map((p) => p.getId()).filter((id): id is number => !!id);
+    const listed = this.clockingPairs.map((pair, i) => ({ pair, id: this.idAt(i) }));
+    const stored = listed.filter((p): p is { pair: ClockingPair; id: number } => !!p.id);
     // Pairs not yet stored need no request.
-    if (!ids.length) {
+    if (!stored.length) {
       void this.modals.dismiss(true);
       return;
     }
     this.deleting.set(true);
     try {
-      const reply = new ApiResponse(await firstValueFrom(this.pairs.delete(ids, this.isInternalView, this.unitId)));
-      if (reply.hasError()) {
-        const text = this.messages.getMessageCodeText(reply.messageCode) ?? (reply.getErrorMessage() ?? []).filter(Boolean).join(' ');
-        await this.showFailure(text);
+      let reply: unknown;
+      try {
+        reply = await firstValueFrom(this.pairs.delete(stored.map((p) => p.id), this.isInternalView, this.unitId));
+      } catch (e) {
+        this.outcomeUnknown?.();
+        await this.showFailure([this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string, transportFailureText(e, this.translate)].join(' '));
         return;
       }
-      void this.modals.dismiss(true);
-    } catch {
-      await this.showFailure(this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string);
+      const whole = replyFailureTexts(reply, this.messages);
+      if (whole) {
+        await this.showFailure(whole.join(' ') || (this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string));
+        return;
+      }
+      const results = pairResults(reply);
+      if (!results) {
+        this.outcomeUnknown?.();
+        await this.showFailure(this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string);
+        return;
+      }
+      const gone: number[] = [];
+      const texts: string[] = [];
+      stored.forEach((p, i) => {
+        const result = results[i];
+        if (result && result.code === 0) gone.push(p.id);
+        else if (result) texts.push(pairFailureText(result, this.messages, this.translate));
+        else this.outcomeUnknown?.();
+      });
+      if (gone.length) {
+        this.deleted?.(gone);
+        const left = listed.filter((p) => !p.id || !gone.includes(p.id));
+        this.clockingPairs = left.map((p) => p.pair);
+        this.ids = left.map((p) => p.id);
+      }
+      if (gone.length === stored.length) {
+        void this.modals.dismiss(true);
+        return;
+      }
+      await this.showFailure(
+        [this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string, ...texts].join(' '),
+      );
     } finally {
       this.deleting.set(false);
     }

@@ -4,8 +4,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Settings } from 'luxon';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
 import { UserService } from '../../auth';
-import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
-import { setWireZone } from '../../time-records';
+import { MessageService, StyledAlertController, UserTimeZone, isKnownMessageCode } from '../../shell';
+import { DayTime, setWireZone } from '../../time-records';
+import { DAY_EDITOR_SUPPORT } from '../services/day-editor-support.token';
 import { Assignment, AssignmentService, ClientService, UnitService } from '../../units';
 import { ReportedSaveError } from '../models/reported-save-error';
 import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
@@ -26,6 +27,7 @@ describe('DayTimeCreationModalComponent', () => {
   let alerts: string[];
   let deviceZone: string;
   let userZone: string;
+  let reloads: (() => Promise<DayTime | undefined>)[] = [];
   const zone = Settings.defaultZone;
 
   function open(inputs: Record<string, unknown> = {}): DayTimeCreationModalComponent {
@@ -52,6 +54,7 @@ describe('DayTimeCreationModalComponent', () => {
     replies = [];
     dismissed = [];
     alerts = [];
+    reloads = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -70,12 +73,13 @@ describe('DayTimeCreationModalComponent', () => {
           provide: StyledAlertController,
           useValue: { createError: (o: { message: string }) => (alerts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
         },
-        { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `text ${code}` } },
+        { provide: MessageService, useValue: { getMessageCodeText: (code: number) => (isKnownMessageCode(code) ? `text ${code}` : undefined) } },
         { provide: UserTimeZone, useValue: { getTimeZone: () => userZone } },
         { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 10 }) } },
         { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(77), isInternalView: () => true } },
         { provide: ClientService, useValue: { getClientConfiguration: () => EMPTY } },
         { provide: AssignmentService, useValue: {} },
+        { provide: DAY_EDITOR_SUPPORT, useValue: { reloadDay: () => reloads.shift()?.() ?? Promise.reject(new Error('no reload expected')) } },
         {
           provide: ClockingPairService,
           useValue: {
@@ -174,17 +178,24 @@ describe('DayTimeCreationModalComponent', () => {
     expect(dismissed).toEqual([{ updated: true }]);
   });
 
-  it('codes that are no message codes count as saved', async () => {
+  it.each([
+    ['a code outside the table, without text', { messageCode: 9999 }, 'PAIR_REFUSED'],
+    ['a code outside the table, with the server\u2019s text', { messageCode: 9999, message: { messageText: 'Gesperrt' } }, 'Gesperrt'],
+  ])('%s is a refusal shown on its row; only a zero code counts as saved', async (_, result, text) => {
     const modal = open();
+    const second = modal.addClockingPair();
     void modal.save();
     await settle();
-    answer([0, undefined, 9999]);
+    replies[0].next(new SavedClockingPairApiResponse({ clockingPairResults: [{ messageCode: 0 }, result] }));
     await settle();
-    expect(dismissed).toEqual([{ updated: true }]);
+    expect(dismissed).toEqual([]);
+    expect(modal.clockingPairs()).toEqual([second]);
+    expect(modal.rowFailure(second)).toBe(text);
+    expect(alerts).toEqual([`CP_CANNOT_BE_SAVED.MESSAGE ${text}`]);
   });
 
   it.each([
-    ['a transport failure shows a message', new Error('timeout'), ['CP_CANNOT_BE_SAVED.MESSAGE']],
+    ['a transport failure shows a translated message', new Error('Http failure response for http://x: 0 Unknown Error'), ['CP_CANNOT_BE_SAVED.MESSAGE TRANSPORT_FAILURE.NO_ANSWER TRANSPORT_FAILURE.CHECKED_ON_RETRY']],
     ['a refused request was shown already', new ReportedSaveError(), []],
   ])('%s and turns SAVE back on', async (_, failure, shown) => {
     const modal = open();
@@ -195,6 +206,59 @@ describe('DayTimeCreationModalComponent', () => {
     expect(alerts).toEqual(shown);
     expect(modal.saving()).toBe(false);
     expect(dismissed).toEqual([]);
+  });
+
+  const storedDay = (...times: [string, string][]) =>
+    new DayTime({
+      bookingDay: '2024-03-05T00:00:00',
+      person: { id: 531 },
+      clockingPairs: times.map(([start, end], i) => ({ id: 700 + i, start: `2024-03-05T${start}:00`, end: `2024-03-05T${end}:00`, comment: null, wageTypeId: null })),
+    });
+
+  it.each([
+    ['both pairs were stored: the dialog closes as saved without sending again', [['08:00', '16:00'], ['17:00', '18:00']] as [string, string][], 0],
+    ['only the first was stored: only the second is sent', [['08:00', '16:00']] as [string, string][], 1],
+    ['nothing was stored: both are sent', [] as [string, string][], 2],
+  ])('after a lost answer the day is read back first; %s', async (_, stored, resent) => {
+    const modal = open();
+    const second = modal.addClockingPair();
+    second.setStart(DateTime.fromISO('2024-03-05T17:00:00'));
+    second.setEnd(DateTime.fromISO('2024-03-05T18:00:00'));
+    void modal.save();
+    await settle();
+    replies[0].error(new Error('lost'));
+    await settle();
+    reloads.push(() => Promise.resolve(stored.length ? storedDay(...stored) : undefined));
+    void modal.save();
+    await settle();
+    expect(sent.slice(1).map((r) => r.clockingPairs.length)).toEqual(resent ? [resent] : []);
+    if (resent) answer(Array(resent).fill(0));
+    await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('while the read-back fails nothing is sent again', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    replies[0].error(new Error('lost'));
+    await settle();
+    reloads.push(() => Promise.reject(new Error('offline')));
+    await modal.save();
+    expect(sent.length).toBe(1);
+    expect(alerts.at(-1)).toBe('CP_CANNOT_BE_SAVED.MESSAGE TRANSPORT_FAILURE.NO_ANSWER');
+    expect(dismissed).toEqual([]);
+  });
+
+  it('cannot be closed while its save runs', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    modal.cancel();
+    expect(dismissed).toEqual([]);
+    answer([0]);
+    await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
   });
 
   it('cancel closes without a result, or with one once some pairs were stored', async () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnInit,
   QueryList,
@@ -42,7 +43,7 @@ import {
   LongPressDirective,
   MessageService,
   StyledAlertController,
-  isKnownMessageCode,
+  transportFailureText,
   UserTimeZone,
 } from '../../shell';
 import {
@@ -56,6 +57,9 @@ import { NewClockingPairsRequest, NewDayClockingPair } from '../models/new-clock
 import { ReportedSaveError } from '../models/reported-save-error';
 import { userZoneHour, userZoneText } from '../models/user-zone-text';
 import { ClockingPairService } from '../services/clocking-pair.service';
+import { DAY_EDITOR_SUPPORT } from '../services/day-editor-support.token';
+import { pairFailureText, pairResults, sameStoredPair } from '../edit-times-save';
+import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
 import { ClockingPairRowComponent } from './clocking-pair-row.component';
 
 /** Creates the first times or the first events of a person's day that has none. */
@@ -122,6 +126,9 @@ export class DayTimeCreationModalComponent implements OnInit {
   ];
   /** Some pairs are stored already (a save that was refused in part). */
   private storedSome = false;
+  /** Pairs of a request whose outcome is not known, with the values sent. */
+  private uncertain = new Map<ClockingPair, ClockingPair>();
+  readonly rowFailures = signal(new Map<ClockingPair, string>());
 
   private readonly modals = inject(ModalController);
   private readonly users = inject(UserService);
@@ -135,6 +142,8 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly plainAlerts = inject(AlertController);
+  private readonly support = inject(DAY_EDITOR_SUPPORT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   constructor() {
     addIcons({
@@ -149,6 +158,9 @@ export class DayTimeCreationModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // The back button and Escape wait for a running save as well.
+    const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
+    if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
     this.selectedAssignment = this.assignmentConfig?.selected;
     this.availableAssignments = this.assignmentConfig?.assignments ?? [];
     this.addClockingPair();
@@ -249,45 +261,109 @@ export class DayTimeCreationModalComponent implements OnInit {
     return firstValueFrom(this.users.getUserInfo()).then((info) => info.homeUnitId);
   }
 
+  /** The refusal shown under a pair after the last save, if any. */
+  rowFailure(pair: ClockingPair): string | undefined {
+    return this.rowFailures().get(pair);
+  }
+
   /**
    * Sends the pairs shown at the tap. Pairs the web API stored leave the list, so after a
-   * refusal in part only the refused ones are sent again.
+   * refusal in part only the refused ones are sent again. After a request without a usable
+   * answer the day is read again first: pairs found stored leave the list and are not sent
+   * twice; while that read fails nothing is sent.
    */
   async save(): Promise<void> {
     if (this.saving() || this.saveDisable()) return;
-    const pairs = [...this.clockingPairs()];
     this.saving.set(true);
+    this.rowFailures.set(new Map());
     try {
-      const unitId = await this.unitId();
-      const reply = await firstValueFrom(
-        this.clockingPairService.createNewDay(this.buildRequest(pairs, unitId)),
-      );
+      if (this.uncertain.size > 0 && !(await this.settleUncertain())) return;
+      if (this.clockingPairs().length === 0) {
+        this.saving.set(false);
+        void this.modals.dismiss({ updated: true });
+        return;
+      }
+      const pairs = [...this.clockingPairs()];
+      const sent = new Map(pairs.map((p) => [p, p.clone()]));
+      const request = this.buildRequest(pairs, await this.unitId());
+      let reply: SavedClockingPairApiResponse;
+      try {
+        reply = await firstValueFrom(this.clockingPairService.createNewDay(request));
+      } catch (e) {
+        // A refusal of the whole request has been shown by the service already.
+        if (e instanceof ReportedSaveError) return;
+        this.uncertain = sent;
+        await this.showError(
+          [this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string, transportFailureText(e, this.translate), this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string].join(' '),
+        );
+        return;
+      }
+      const results = pairResults({ clockingPairResults: reply.savedClockingPairs });
       const texts: string[] = [];
       const refused = new Set<ClockingPair>();
-      reply.savedClockingPairs.forEach((result, i) => {
-        if (isKnownMessageCode(result?.messageCode)) {
-          texts.push(this.messages.getMessageCodeText(result.messageCode) as string);
-          if (pairs[i]) refused.add(pairs[i]);
+      const failures = new Map<ClockingPair, string>();
+      pairs.forEach((pair, i) => {
+        const result = results?.[i];
+        if (!result) {
+          // The reply does not say what became of this pair: it is checked before the next try.
+          this.uncertain.set(pair, sent.get(pair) as ClockingPair);
+          refused.add(pair);
+        } else if (result.code !== 0) {
+          const text = pairFailureText(result, this.messages, this.translate);
+          texts.push(text);
+          failures.set(pair, text);
+          refused.add(pair);
         }
       });
-      if (!texts.length) {
+      if (!refused.size) {
+        this.saving.set(false);
         void this.modals.dismiss({ updated: true });
         return;
       }
       if (refused.size < pairs.length) this.storedSome = true;
       this.clockingPairs.update((list) => list.filter((p) => !pairs.includes(p) || refused.has(p)));
+      this.rowFailures.set(failures);
       this.saveDisableCheck();
-      await this.showError(
-        `${this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string} ${texts.join('. ')}`,
-      );
-    } catch (e) {
-      // A refusal of the whole request has been shown by the service already.
-      if (!(e instanceof ReportedSaveError)) {
-        await this.showError(this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string);
-      }
+      if (this.uncertain.size > 0) texts.push(this.translate.instant('TRANSPORT_FAILURE.CHECKED_ON_RETRY') as string);
+      await this.showError(`${this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string} ${texts.join('. ')}`);
     } finally {
       this.saving.set(false);
     }
+  }
+
+  /**
+   * Reads the day back after a request without a usable answer: each pair it sent that the web
+   * API holds leaves the list. False, with the failure shown, when the day cannot be read.
+   */
+  private async settleUncertain(): Promise<boolean> {
+    let stored: ClockingPair[];
+    try {
+      const day = await this.support.reloadDay({
+        personId: this.person?.id,
+        bookingDay: this.calendarDay ?? DateTime.now(),
+        manager: this.isManager === true,
+        assignmentId: this.selectedAssignment?.getId(),
+      });
+      stored = day?.getClockingPairs() ?? [];
+    } catch (e) {
+      await this.showError([this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string, transportFailureText(e, this.translate)].join(' '));
+      return false;
+    }
+    const claimed = new Set<number>();
+    const found = new Set<ClockingPair>();
+    for (const [pair, sent] of this.uncertain) {
+      const match = stored.find((p) => !claimed.has(p.getId() ?? -1) && sameStoredPair(p, sent));
+      if (!match) continue;
+      claimed.add(match.getId() ?? -1);
+      found.add(pair);
+    }
+    this.uncertain = new Map();
+    if (found.size > 0) {
+      this.storedSome = true;
+      this.clockingPairs.update((list) => list.filter((p) => !found.has(p)));
+      this.saveDisableCheck();
+    }
+    return true;
   }
 
   private async showError(message: string): Promise<void> {
@@ -301,6 +377,8 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   /** Without a result nothing was stored; after a save refused in part the opener reloads. */
   cancel(): void {
+    // Closed mid-save, the outcome would reach nobody.
+    if (this.saving()) return;
     void this.modals.dismiss(this.storedSome ? { updated: true } : undefined);
   }
 

@@ -13,13 +13,16 @@ import { ClockingPairDeleteModalComponent } from './clocking-pair-delete-modal.c
 import { ClockingpairConfigurationComponent } from './clockingpair-configuration.component';
 import { WageTypeSelectorModalComponent } from './wage-type-selector-modal.component';
 
+const done = (ids: readonly number[], codes: Record<number, number> = {}) => ({
+  clockingPairResults: ids.map((id) => ({ timesheetClockId: id, messageCode: codes[id] ?? 0 })),
+});
 const event = (wageTypeId: number, name: string, wageTypeNo = ''): IWageType => ({ wageTypeId, name, wageTypeNo, isFullTime: false, isHoliday: false });
 
 describe('editing dialogs', () => {
   let dismissed: unknown[];
   let alerts: { header?: string; message?: string }[];
   let deletes: { ids: readonly number[]; flag?: boolean }[];
-  let deleteReply: () => unknown;
+  let deleteReply: (ids: readonly number[]) => unknown;
   let wageTypes: Promise<WageTypeApiResponse>;
   let blocks: string[];
   let config$: Subject<ClientConfig>;
@@ -29,7 +32,7 @@ describe('editing dialogs', () => {
     alerts = [];
     deletes = [];
     blocks = [];
-    deleteReply = () => of({});
+    deleteReply = (ids) => of(done(ids));
     config$ = new Subject<ClientConfig>();
     wageTypes = Promise.resolve(new WageTypeApiResponse({ wageTypes: [] }));
     TestBed.configureTestingModule({
@@ -42,7 +45,7 @@ describe('editing dialogs', () => {
         { provide: StyledAlertController, useValue: { createError: (o: object) => (alerts.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
         {
           provide: ClockingPairService,
-          useValue: { delete: (ids: readonly number[], flag?: boolean) => (deletes.push({ ids, flag }), deleteReply()) },
+          useValue: { delete: (ids: readonly number[], flag?: boolean) => (deletes.push({ ids, flag }), deleteReply(ids)) },
         },
         { provide: WageTypeService, useValue: { getAvailableWageTypes: () => wageTypes, getData: () => wageTypes } },
         { provide: BackbuttonService, useValue: { blockBackbuttonAction: () => blocks.push('block'), unblockBackbuttonAction: () => blocks.push('unblock') } },
@@ -75,17 +78,47 @@ describe('editing dialogs', () => {
     });
 
     it.each([
-      ['a refusal', () => of({ messageCode: 1005 }), 'Missing clockingpair.'],
-      ['a transport failure', () => throwError(() => new Error('timeout')), 'CP_CANNOT_BE_DELETED.MESSAGE'],
+      ['a refusal of the request', () => of({ messageCode: 1005 }), 'Missing clockingpair.'],
+      ['a transport failure', () => throwError(() => new Error('timeout')), 'CP_CANNOT_BE_DELETED.MESSAGE TRANSPORT_FAILURE.NO_ANSWER'],
+      ['a reply that names no pair', () => of({}), 'CP_CANNOT_BE_DELETED.MESSAGE'],
     ])('%s is shown and the dialog stays; DELETE can be tapped again', async (_, reply, message) => {
       deleteReply = reply;
       const modal = open([11]);
       await modal.delete();
       expect(alerts).toEqual([expect.objectContaining({ header: 'CP_CANNOT_BE_DELETED.TITLE', message })]);
       expect(dismissed).toEqual([]);
-      deleteReply = () => of({});
+      deleteReply = (ids) => of(done(ids));
       await modal.delete();
       expect(dismissed).toEqual([true]);
+    });
+
+    it.each([
+      ['a known code', 1005, 'CP_CANNOT_BE_DELETED.MESSAGE Missing clockingpair.'],
+      ['an unknown code', 4711, 'CP_CANNOT_BE_DELETED.MESSAGE PAIR_REFUSED'],
+    ])('a pair refused with %s stays listed with the text; the deleted one is reported and not sent again', async (_, code, message) => {
+      const reported: number[][] = [];
+      deleteReply = (ids) => of(done(ids, { 12: code }));
+      const modal = open([11, 12]);
+      modal.deleted = (ids) => reported.push(ids);
+      await modal.delete();
+      expect(reported).toEqual([[11]]);
+      expect(alerts.map((a) => a.message)).toEqual([message]);
+      expect(dismissed).toEqual([]);
+      expect(modal.clockingPairs.map((p) => p.getId())).toEqual([12]);
+      deleteReply = (ids) => of(done(ids));
+      await modal.delete();
+      expect(deletes.map((d) => d.ids)).toEqual([[11, 12], [12]]);
+      expect(reported).toEqual([[11], [12]]);
+      expect(dismissed).toEqual([true]);
+    });
+
+    it('a lost answer tells the opener that the outcome is unknown', async () => {
+      let unknown = 0;
+      deleteReply = () => throwError(() => new Error('lost'));
+      const modal = open([11]);
+      modal.outcomeUnknown = () => unknown++;
+      await modal.delete();
+      expect(unknown).toBe(1);
     });
 
     it('its rows take no input', () => {

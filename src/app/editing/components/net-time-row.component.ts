@@ -16,7 +16,7 @@ import { countDigits, decimalHoursText, readPause } from './pause-entry';
   template: `
     <ion-grid class="ion-no-padding">
       <ion-row class="ion-align-items-center">
-        <ion-col size="2"><label for="pause-field">{{ 'PAUSE' | translate }}</label></ion-col>
+        <ion-col size="2" class="pause-label"><label for="pause-field" data-test="pause-label">{{ 'PAUSE' | translate }}</label></ion-col>
         <ion-col size="3" (click)="clickBlock($event)">
           <ion-input
             id="pause-field"
@@ -44,6 +44,8 @@ import { countDigits, decimalHoursText, readPause } from './pause-entry';
   `,
   styles: `
     h2 { margin: 0; }
+    /* The grid has no padding of its own: the label takes the toolbar's usual inset. */
+    .pause-label { padding-inline-start: var(--ion-padding, 16px); }
   `,
 })
 export class NetTimeRowComponent implements OnInit {

@@ -11,8 +11,9 @@ export class ClockingPairToSave {
   readonly comment: string;
   readonly assignmentId?: number;
 
-  constructor(pair: ClockingPair, zone: string) {
-    this.timesheetClockId = pair.getId() ?? null;
+  /** `id` names the stored pair when the pair itself does not carry it (a pair stored by this editor). */
+  constructor(pair: ClockingPair, zone: string, id?: number | null) {
+    this.timesheetClockId = id !== undefined ? id : (pair.getId() ?? null);
     this.start = userZoneText(pair.getStart(), zone);
     this.end = userZoneText(pair.getEnd(), zone);
     this.costCenterId = pair.getCostCenter()?.id ?? null;

@@ -16,6 +16,8 @@ export interface SaveEditedParams {
   calendarDay: string;
   isInternalView: boolean;
   clockingPairs: ClockingPair[];
+  /** The stored ids, in the order of the pairs, when a pair does not carry its own. */
+  ids?: readonly (number | null)[];
   /** The unit to write for; the current unit when left out. */
   unitId?: number;
   /**
@@ -40,8 +42,13 @@ export class ClockingPairService {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
 
-  toSave(pair: ClockingPair): ClockingPairToSave {
-    return new ClockingPairToSave(pair, this.zone.getTimeZone());
+  toSave(pair: ClockingPair, id?: number | null): ClockingPairToSave {
+    return new ClockingPairToSave(pair, this.zone.getTimeZone(), id);
+  }
+
+  /** The user's zone, in which every written time is read. */
+  timeZone(): string {
+    return this.zone.getTimeZone();
   }
 
   /** The request text of a delete; the brackets stay as they are. */
@@ -84,7 +91,7 @@ export class ClockingPairService {
           calendarDay: params.calendarDay,
           isInternalView: params.isInternalView,
           unitId,
-          clockingPairs: params.clockingPairs.map((p) => this.toSave(p)),
+          clockingPairs: params.clockingPairs.map((p, i) => this.toSave(p, params.ids?.[i])),
         }),
       ),
       take(1),
@@ -102,16 +109,19 @@ export class ClockingPairService {
       map((body) => new SavedClockingPairApiResponse(body)),
       switchMap((reply) => {
         if (!reply.hasError()) return of(reply);
-        void this.showSaveError(reply.messageCode);
+        void this.showSaveError(reply);
         return throwError(() => new ReportedSaveError());
       }),
     );
   }
 
-  private async showSaveError(code: number | undefined): Promise<void> {
+  /** The code's text, and the server's own texts: a refusal with only a text shows that text. */
+  private async showSaveError(reply: SavedClockingPairApiResponse): Promise<void> {
+    const texts = (reply.getErrorMessage() ?? []).filter((t): t is string => !!t);
+    const own = this.messages.getMessageCodeText(reply.messageCode);
     const alert = await this.alerts.createError({
       header: this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string,
-      message: this.messages.getMessageCodeText(code),
+      message: [own, ...texts].filter(Boolean).join(' '),
       buttons: [this.translate.instant('OK') as string],
     });
     await alert.present();
