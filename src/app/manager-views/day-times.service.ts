@@ -65,7 +65,7 @@ export class DayTimesService {
       switchMap((unitId) => {
         const query = this.buildQuery(unitId, calendarDay);
         if (!forceReload && this.cache.hasValid(query)) {
-          return of({ calendarDay, times: this.cache.get(query) ?? [] });
+          return of({ calendarDay, times: this.cache.get(query) ?? [], fromCache: true });
         }
         return this.api.get('Time/DayView' + query).pipe(
           take(1),
@@ -73,7 +73,7 @@ export class DayTimesService {
             const reply = new DayViewResponse(body);
             if (reply.hasError()) throw new Error((reply.getErrorMessage() ?? []).join('.'));
             this.cache.set(query, reply.getTimes());
-            return { calendarDay, times: reply.getTimes() };
+            return { calendarDay, times: reply.getTimes(), fromCache: false };
           }),
         );
       }),

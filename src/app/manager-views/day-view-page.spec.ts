@@ -85,26 +85,57 @@ describe('DayViewPageComponent loads', () => {
   const shown = (page: DayViewPageComponent) => page.dataToDisplay().map((r) => r.getPerson()?.lastName);
   const answer = (index: number, times: DayTime[]) => requests[index].reply.next({ calendarDay: requests[index].day, times });
 
-  it('starts with a cached load and a forced one 300 ms later, and shows the rows in name order', () => {
+  const answerFrom = (index: number, times: DayTime[], fromCache: boolean) =>
+    requests[index].reply.next({ calendarDay: requests[index].day, times, fromCache });
+
+  it.each([
+    { source: 'the web API', fromCache: false, forced: [false] },
+    { source: 'the cache', fromCache: true, forced: [false, true] },
+  ])('an opening answered by $source is refreshed only when it came from the cache', ({ fromCache, forced }) => {
     const page = open();
-    expect(requests.map((r) => r.force)).toEqual([false]);
-    vi.advanceTimersByTime(300);
-    expect(requests.map((r) => r.force)).toEqual([false, true]);
-    answer(1, [row('Zander'), row('adler'), row('Adler', 'B')]);
+    answerFrom(0, [row('Zander'), row('adler'), row('Adler', 'B')], fromCache);
     expect(shown(page)).toEqual(['adler', 'Adler', 'Zander']);
-    expect(page.loading()).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual(forced);
+    // The refresh keeps the rows on screen until its answer arrives.
+    expect([shown(page), page.loading()]).toEqual([['adler', 'Adler', 'Zander'], false]);
+    if (fromCache) answerFrom(1, [row('Neu')], false);
+    vi.advanceTimersByTime(300);
+    expect(requests).toHaveLength(forced.length);
+  });
+
+  it('a unit that becomes known after the opening is asked for once, by the waiting load', () => {
+    unit.next(undefined);
+    open();
+    unit.next(11);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual([false]);
+  });
+
+  it.each([
+    { change: 'a unit change', act: () => unit.next(11) },
+    { change: 'an account change', act: () => accountChanged.next() },
+  ])('after $change the reply for what was left never fills the list', ({ act }) => {
+    const page = open();
+    act();
+    expect(page.loading()).toBe(true);
+    answer(0, [row('Vorher')]);
+    expect(shown(page)).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(requests.at(-1)?.force).toBe(true);
+    answer(requests.length - 1, [row('Nachher')]);
+    expect(shown(page)).toEqual(['Nachher']);
   });
 
   it('shows only the newest load, whatever order the replies come in', () => {
     const page = open();
-    vi.advanceTimersByTime(300);
     const today = page.selectedDate;
     page.onDateChanged(today.plus({ days: 1 }));
     page.onDateChanged(today.plus({ days: 2 }));
     const last = requests.length - 1;
     answer(last, [row('Neu')]);
     answer(last - 1, [row('Alt')]);
-    answer(1, [row('Heute')]);
+    answer(0, [row('Heute')]);
     expect(shown(page)).toEqual(['Neu']);
   });
 
@@ -117,8 +148,7 @@ describe('DayViewPageComponent loads', () => {
 
   it('a failed load ends the skeleton with a message', () => {
     const page = open();
-    vi.advanceTimersByTime(300);
-    requests[1].reply.error(new Error('Kaputt'));
+    requests[0].reply.error(new Error('Kaputt'));
     expect([page.loading(), page.loadFailed()]).toEqual([false, true]);
     expect(reported).toHaveLength(1);
   });
@@ -132,18 +162,6 @@ describe('DayViewPageComponent loads', () => {
     answer(pending, [row('Vorher')]);
     expect(shown(page)).toEqual([]);
     expect(page.selectedDate.hasSame(DateTime.now(), 'day')).toBe(true);
-  });
-
-  it('an account change reloads even with the same unit id, and drops the old account’s reply', () => {
-    const page = open();
-    vi.advanceTimersByTime(300);
-    accountChanged.next();
-    answer(1, [row('AlterZugang')]);
-    expect(shown(page)).toEqual([]);
-    vi.advanceTimersByTime(300);
-    expect(requests.at(-1)?.force).toBe(true);
-    answer(requests.length - 1, [row('NeuerZugang')]);
-    expect(shown(page)).toEqual(['NeuerZugang']);
   });
 
   it('the virtual root unit says so instead of loading', () => {
