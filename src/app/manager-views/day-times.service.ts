@@ -7,6 +7,7 @@ import { SavedClockingPairApiResponse } from '../editing';
 import { Cache, MessageService, PlatformService, StyledAlertController } from '../shell';
 import { DayTime } from '../time-records';
 import { UnitService } from '../units';
+import { listQuery } from './list-query';
 import { DayTimesAnswer } from './day-times-answer';
 import { DayViewResponse } from './day-view-response';
 import { NewClockingPairsRequest } from './new-clocking-pairs-request';
@@ -48,13 +49,7 @@ export class DayTimesService {
 
   /** The query of a Time/DayView request, from its "?"; the view and filter units as they are now. */
   buildQuery(unitId: number, calendarDay: DateTime): string {
-    return (
-      `?unitId=${unitId}` +
-      `&calendarDay=${calendarDay.toFormat('yyyy-MM-dd')}` +
-      '&limit=100000000&pageNo=1' +
-      this.units.getFilterUnitsURLParamString() +
-      `&isInternal=${this.units.isInternalView() ? 'true' : 'false'}`
-    );
+    return listQuery(this.units, unitId, calendarDay);
   }
 
   /** One answer for the day, from the cache when allowed and fresh; waits for a real unit. */

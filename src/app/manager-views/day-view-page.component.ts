@@ -1,52 +1,22 @@
 import { AfterViewInit, Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonFabList, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
+import { add, briefcaseOutline, timeOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
 import { PersonShort } from '../auth';
 import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
-import {
-  ActionBarComponent,
-  DaySelectorComponent,
-  DayTime,
-  DayTimePerson,
-  ExpandableGroupComponent,
-  NoTimesComponent,
-  OfflinePlaceholderComponent,
-  PaginationComponent,
-  RollingMillComponent,
-  SearchBarComponent,
-  SelectableGroupComponent,
-  TimeRowComponent,
-  TimeRowSkeletonComponent,
-} from '../time-records';
-import { PersonService, SelectedUnitComponent } from '../units';
+import { BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
+import { DaySelectorComponent, DayTime, DayTimePerson, OfflinePlaceholderComponent } from '../time-records';
+import { PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
+import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
 import { ListAnswer, ManagerListPage } from './manager-list-page';
 import { WorkflowService } from './workflow.service';
 
-addIcons({ add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline });
+addIcons({ add, briefcaseOutline, timeOutline });
 
 const AFTER_ACTION_DELAY_MS = 200;
 const VIRTUAL_ROOT = -1;
@@ -54,37 +24,7 @@ const VIRTUAL_ROOT = -1;
 /** The managers' day list of the current unit, the start screen. */
 @Component({
   selector: 'day-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonFooter,
-    TranslatePipe,
-    LongPressDirective,
-    DayTimesFilterComponent,
-    SearchBarComponent,
-    DaySelectorComponent,
-    SelectedUnitComponent,
-    OfflinePlaceholderComponent,
-    NoTimesComponent,
-    TimeRowSkeletonComponent,
-    ExpandableGroupComponent,
-    SelectableGroupComponent,
-    TimeRowComponent,
-    RollingMillComponent,
-    PaginationComponent,
-    ActionBarComponent,
-  ],
+  imports: [MANAGER_LIST_IMPORTS, IonFabList, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
   host: { class: 'ion-page' },
   templateUrl: './day-view-page.component.html',
   styleUrl: './manager-list-page.scss',

@@ -5,6 +5,7 @@ import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { Cache } from '../shell';
 import { DayTime, PickedDayTimeService, WeekTime } from '../time-records';
 import { UnitService } from '../units';
+import { listQuery } from './list-query';
 import { WeekViewResponse } from './week-view-response';
 
 /** One answer of the week times service. */
@@ -42,13 +43,7 @@ export class WeekTimesService {
   }
 
   buildQuery(unitId: number, calendarDay: DateTime): string {
-    return (
-      `?unitId=${unitId}` +
-      `&calendarDay=${calendarDay.toFormat('yyyy-MM-dd')}` +
-      '&limit=100000000&pageNo=1' +
-      this.units.getFilterUnitsURLParamString() +
-      `&isInternal=${this.units.isInternalView() ? 'true' : 'false'}`
-    );
+    return listQuery(this.units, unitId, calendarDay);
   }
 
   /**

@@ -1,85 +1,28 @@
 import { AfterViewInit, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, pencilOutline } from 'ionicons/icons';
+import { pencilOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, map } from 'rxjs';
 import { PinService } from '../auth';
 import { EditTimesPageComponent } from '../editing';
 import { WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { LongPressDirective, SplashScreenAdapter, StyledAlertController } from '../shell';
-import {
-  ActionBarComponent,
-  DayTime,
-  ExpandableGroupComponent,
-  NoTimesComponent,
-  PaginationComponent,
-  RollingMillComponent,
-  SearchBarComponent,
-  SelectableDirective,
-  SelectableGroupComponent,
-  TimeRowComponent,
-  TimeRowSkeletonComponent,
-  WeekTime,
-} from '../time-records';
-import { SelectedUnitComponent } from '../units';
+import { SplashScreenAdapter, StyledAlertController } from '../shell';
+import { DayTime, SelectableDirective, WeekTime } from '../time-records';
+import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
 import { ListAnswer, ManagerListPage } from './manager-list-page';
 import { WeekSelectorComponent } from './week-selector.component';
 import { WeekTimesService } from './week-times.service';
 import { WorkflowService } from './workflow.service';
 import { failureLines } from './workflow-messages';
 
-addIcons({ arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, pencilOutline });
+addIcons({ pencilOutline });
 
 
 /** The managers' week list of the current unit. */
 @Component({
   selector: 'week-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonFooter,
-    TranslatePipe,
-    LongPressDirective,
-    WeekTimesFilterComponent,
-    SearchBarComponent,
-    WeekSelectorComponent,
-    SelectedUnitComponent,
-    NoTimesComponent,
-    TimeRowSkeletonComponent,
-    ExpandableGroupComponent,
-    SelectableGroupComponent,
-    TimeRowComponent,
-    RollingMillComponent,
-    PaginationComponent,
-    ActionBarComponent,
-  ],
+  imports: [MANAGER_LIST_IMPORTS, WeekTimesFilterComponent, WeekSelectorComponent],
   host: { class: 'ion-page' },
   templateUrl: './week-view-page.component.html',
   styleUrl: './manager-list-page.scss',
