@@ -9,7 +9,7 @@ import { PersonShort } from '../auth';
 import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
 import { BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
-import { DaySelectorComponent, DayTime, DayTimePerson, OfflinePlaceholderComponent } from '../time-records';
+import { DaySelectorComponent, DayTime, DayTimePerson, FabLabelComponent, OfflinePlaceholderComponent } from '../time-records';
 import { PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
 import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
@@ -24,7 +24,7 @@ const VIRTUAL_ROOT = -1;
 /** The managers' day list of the current unit, the start screen. */
 @Component({
   selector: 'day-view',
-  imports: [MANAGER_LIST_IMPORTS, IonFabList, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
+  imports: [MANAGER_LIST_IMPORTS, IonFabList, FabLabelComponent, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
   host: { class: 'ion-page' },
   templateUrl: './day-view-page.component.html',
   styleUrl: './manager-list-page.scss',
