@@ -161,6 +161,15 @@ for (const screen of screens) {
       await screen.step(page);
       await expect.poll(() => held.length).toBe(1);
       expect(new URL(held[0].request().url()).searchParams.get('unitId')).toBe('10');
+      // From now on, a row of the old unit on screen would be the old unit's late answer.
+      await page.evaluate((selector) => {
+        const seen = { oldRows: false };
+        (window as unknown as { unitSwitch: typeof seen }).unitSwitch = seen;
+        new MutationObserver(() => {
+          const names = [...document.querySelectorAll(`${selector} .name`)].map((n) => n.textContent ?? '');
+          if (names.some((n) => n.includes('Voll'))) seen.oldRows = true;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      }, `${screen.element} [data-test="${screen.rowId}"]`);
 
       await page.locator(screen.element).getByTestId('selected-unit').click();
       const picker = page.locator('ion-modal').filter({ has: page.getByTestId('unit-row') });
@@ -168,17 +177,17 @@ for (const screen of screens) {
         picker.getByTestId('unit-row').filter({ has: page.getByTestId('unit-name').getByText(name, { exact: true }) });
       await unit('Nordstern Industrie AG').getByTestId('unit-opener').click();
       await unit('Werk Nord').click();
-      // The old unit's answer comes now, before the new unit's request has been answered.
+      await expect(page.locator(screen.element).getByTestId('selected-unit-name')).toHaveText('Werk Nord');
+      // The old unit's answer comes now, before the new unit's request has left or been answered.
       await held[0].continue();
       await expect.poll(() => held.length).toBe(2);
       expect(new URL(held[1].request().url()).searchParams.get('unitId')).toBe('11');
       await expect(page.locator(screen.element).locator('time-row-skeleton').first()).toBeVisible();
-      await expect(row(page, screen, 'Voll')).toHaveCount(0);
 
       await page.unroute((url) => url.pathname.endsWith(`/${screen.path}`));
       await held[1].continue();
       await expect.poll(() => rows(page, screen).count()).toBeGreaterThan(2);
-      await expect(row(page, screen, 'Voll')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { unitSwitch: { oldRows: boolean } }).unitSwitch.oldRows)).toBe(false);
       const sent = await standin.requests(screen.path);
       expect(sent.at(-1)?.query['unitId']).toBe('11');
     });
@@ -200,7 +209,7 @@ test.describe('small controls', () => {
         ['day-view-add-times', 'Zeiten'],
       ]) {
         const button = view.getByTestId(id);
-        const label = button.locator('fab-label');
+        const label = button.locator('fab-label, .fab-label');
         await expect(label).toHaveText(text);
         await expect.poll(() => paintsItsMiddle(label)).toBe(true);
         const [labelBox, buttonBox] = [(await label.boundingBox())!, (await button.boundingBox())!];
@@ -219,7 +228,7 @@ test.describe('small controls', () => {
         ['edit-times-add-pair', 'Buchungspaar'],
       ]) {
         const button = editor.getByTestId(id);
-        const label = button.locator('fab-label');
+        const label = button.locator('fab-label, .fab-label');
         await expect(label).toHaveText(text);
         await expect.poll(() => paintsItsMiddle(label)).toBe(true);
         expect((await label.boundingBox())!.x + (await label.boundingBox())!.width).toBeLessThanOrEqual((await button.boundingBox())!.x);
@@ -230,13 +239,13 @@ test.describe('small controls', () => {
   test('skeleton rows show no chevrons and the page text is at least 12 px', async ({ page, standin }) => {
     await openScreen(page, standin, screens[0]);
     const view = page.locator('day-view');
-    const fontSize = await view.locator('pagination .entries-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(fontSize).toBeGreaterThanOrEqual(12);
+    const pageTextPx = await view.locator('pagination .entries-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
     await standin.script({ path: DAY_VIEW, reply: { delayMs: 3_000 } });
     await screens[0].step(page);
     await expect(view.locator('time-row-skeleton')).toHaveCount(7);
-    await expect(view.locator('time-row-skeleton ion-icon')).toHaveCount(0);
+    const skeletonIcons = await view.locator('time-row-skeleton ion-icon').count();
+    expect({ pageTextAtLeast12: pageTextPx >= 12, skeletonIcons }).toEqual({ pageTextAtLeast12: true, skeletonIcons: 0 });
   });
 
   test('the this-week button keeps to its column, clear of the back arrow', async ({ page, standin }) => {
