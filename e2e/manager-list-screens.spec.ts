@@ -4,6 +4,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { goInApp, signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
@@ -127,6 +128,7 @@ for (const screen of screens) {
       const actions = page.getByTestId(screen.actionbar).getByText('Aktionen');
       await actions.click();
       await expect(sheet.locator('.action-sheet-group').first()).toBeVisible();
+      await expectAccessible(page, `${screen.name} action sheet`);
       await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
       await expect(sheet).toHaveCount(0);
       await expect(marker(row(page, screen, 'Voll'))).toHaveAttribute('name', 'checkmark-circle-outline');
@@ -217,6 +219,7 @@ test.describe('small controls', () => {
         expect(labelBox.x).toBeGreaterThanOrEqual(0);
         expect(Math.abs(labelBox.y + labelBox.height / 2 - (buttonBox.y + buttonBox.height / 2))).toBeLessThan(4);
       }
+      await expectAccessible(page, 'day view with the add button open');
 
       // The day editor's add button names a clocking pair and an event the same way.
       await view.getByTestId('day-view-add').click();
@@ -233,6 +236,7 @@ test.describe('small controls', () => {
         await expect.poll(() => paintsItsMiddle(label)).toBe(true);
         expect((await label.boundingBox())!.x + (await label.boundingBox())!.width).toBeLessThanOrEqual((await button.boundingBox())!.x);
       }
+      await expectAccessible(page, 'day editor with the add button open');
     });
   }
 
@@ -262,5 +266,6 @@ test.describe('small controls', () => {
     expect(textBox.x).toBeGreaterThanOrEqual(button.x);
     expect(textBox.y + textBox.height).toBeLessThanOrEqual(button.y + button.height);
     expect(await paintsItsMiddle(text)).toBe(true);
+    await expectAccessible(page, 'week view away from this week');
   });
 });
