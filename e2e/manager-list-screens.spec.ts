@@ -17,6 +17,8 @@ interface ListScreen {
   rowId: string;
   path: string;
   actionbar: string;
+  /** The header's button that starts selection. */
+  select: string;
   open(page: Page): Promise<void>;
   /** Moves to the next day or week. */
   step(page: Page): Promise<void>;
@@ -29,6 +31,7 @@ const screens: ListScreen[] = [
     rowId: 'day-row',
     path: DAY_VIEW,
     actionbar: 'day-view-actionbar',
+    select: 'day-view-select',
     open: async () => undefined,
     step: (page) => page.locator('day-view day-selector').getByTestId('day-selector-next').click(),
   },
@@ -38,6 +41,7 @@ const screens: ListScreen[] = [
     rowId: 'week-row',
     path: WEEK_VIEW,
     actionbar: 'week-view-actionbar',
+    select: 'week-view-select',
     open: (page) => goInApp(page, '/weekview'),
     step: (page) => page.locator('week-view week-selector').getByTestId('week-selector-next').click(),
   },
@@ -123,7 +127,10 @@ for (const screen of screens) {
     test.beforeEach(async ({ page, standin }) => openScreen(page, standin, screen));
 
     test('a tap beside the action sheet closes it and keeps the selection; its cancel entry ends it', async ({ page }) => {
+      // The pencil and the action bar's three entries draw their icons.
+      await expect(page.getByTestId(screen.select).locator('ion-icon svg')).toBeVisible();
       await longPress(page, row(page, screen, 'Voll'));
+      await expect(page.getByTestId(screen.actionbar).locator('ion-icon svg')).toHaveCount(3);
       const sheet = page.locator('ion-action-sheet');
       const actions = page.getByTestId(screen.actionbar).getByText('Aktionen');
       await actions.click();

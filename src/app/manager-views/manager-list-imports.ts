@@ -14,8 +14,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline } from 'ionicons/icons';
 import { LongPressDirective } from '../shell';
 import {
   ActionBarComponent,
@@ -30,9 +28,7 @@ import {
 } from '../time-records';
 import { SelectedUnitComponent } from '../units';
 
-addIcons({ arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline });
-
-/** What the templates of the day and week lists both use. */
+/** What the templates of the day and week lists both use (resolved by the compiler: nothing here runs). */
 export const MANAGER_LIST_IMPORTS = [
   IonHeader,
   IonToolbar,

@@ -2,6 +2,8 @@ import { DestroyRef, Directive, ErrorHandler, Injector, inject, signal, viewChil
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, Subscription, take } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
@@ -88,6 +90,7 @@ export abstract class ManagerListPage<T> {
   protected abstract readonly sortKeys: readonly SortKey[];
 
   constructor() {
+    addIcons({ arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.loadSubscription?.unsubscribe();
