@@ -1,17 +1,17 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, GestureController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
 import { AssignmentService } from '../editing';
-import { BackbuttonService, DeviceService, PlatformService, SplashScreenAdapter, StorageService } from '../shell';
-import { DayTime, PaginationComponent, SearchBarComponent } from '../time-records';
+import { BackbuttonService, DeviceService } from '../shell';
+import { DayTime } from '../time-records';
 import { PersonService, UnitService } from '../units';
 import { DayTimesAnswer } from './day-times-answer';
 import { DayTimesService } from './day-times.service';
 import { DayViewPageComponent } from './day-view-page.component';
+import { keepOnlyListStages, listPageTestProviders } from './testing/list-page-testing';
 import { WorkflowService } from './workflow.service';
 
 const row = (lastName: string, firstName = 'A') => new DayTime({ person: { lastName, firstName, unitName: 'U' } });
@@ -35,9 +35,8 @@ describe('DayViewPageComponent loads', () => {
     instantRows = undefined;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        listPageTestProviders(),
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
-        provideTranslateService({ fallbackLang: 'de' }),
         {
           provide: DayTimesService,
           useValue: {
@@ -56,23 +55,13 @@ describe('DayViewPageComponent loads', () => {
         { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
         { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
         { provide: DeviceService, useValue: { isOnline: () => new BehaviorSubject(true) } },
-        { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
-        { provide: StorageService, useValue: { get: () => new Promise(() => undefined) } },
-        { provide: PlatformService, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
-        { provide: ModalController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
         { provide: BackbuttonService, useValue: {} },
         { provide: WorkflowService, useValue: {} },
         { provide: PersonService, useValue: {} },
         { provide: AssignmentService, useValue: {} },
       ],
     });
-    // The list logic only: the two filter stages of the chain, without the kit's page.
-    TestBed.overrideComponent(DayViewPageComponent, {
-      set: { imports: [SearchBarComponent, PaginationComponent], template: '<searchbar [searchIn]="searchIn" /><pagination [entriesPerPage]="20" />' },
-    });
+    keepOnlyListStages(DayViewPageComponent);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,13 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, GestureController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
-import { PlatformService, SplashScreenAdapter, StorageService, StyledAlertController } from '../shell';
-import { PaginationComponent, SearchBarComponent, WeekTime } from '../time-records';
+import { StyledAlertController } from '../shell';
+import { WeekTime } from '../time-records';
 import { UnitService } from '../units';
+import { keepOnlyListStages, listPageTestProviders } from './testing/list-page-testing';
 import { WeekTimesAnswer, WeekTimesService } from './week-times.service';
 import { WeekViewPageComponent } from './week-view-page.component';
 import { WorkflowService } from './workflow.service';
@@ -26,9 +25,8 @@ describe('WeekViewPageComponent loads', () => {
     requests = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        listPageTestProviders(),
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
-        provideTranslateService({ fallbackLang: 'de' }),
         {
           provide: WeekTimesService,
           useValue: {
@@ -44,21 +42,11 @@ describe('WeekViewPageComponent loads', () => {
         { provide: AuthenticationService, useValue: { isAuthenticated: () => new BehaviorSubject(true) } },
         { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
         { provide: PinService, useValue: { canEnter: () => Promise.resolve(true) } },
-        { provide: SplashScreenAdapter, useValue: { hide: () => undefined } },
-        { provide: StorageService, useValue: { get: () => new Promise(() => undefined) } },
-        { provide: PlatformService, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
-        { provide: ModalController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
         { provide: StyledAlertController, useValue: {} },
         { provide: WorkflowService, useValue: {} },
       ],
     });
-    // The list logic only: the two filter stages of the chain, without the kit's page.
-    TestBed.overrideComponent(WeekViewPageComponent, {
-      set: { imports: [SearchBarComponent, PaginationComponent], template: '<searchbar [searchIn]="searchIn" /><pagination [entriesPerPage]="20" />' },
-    });
+    keepOnlyListStages(WeekViewPageComponent);
   });
 
   afterEach(() => vi.useRealTimers());
