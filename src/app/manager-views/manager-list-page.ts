@@ -29,7 +29,7 @@ export interface ListAnswer<T> {
   fromCache: boolean;
 }
 
-/** The role Ionic gives a dismissal by a tap beside the sheet runs the "cancel" entry; this one it leaves alone. */
+/** Not Ionic's "cancel": Ionic runs that entry's handler on a tap beside the sheet too, which would end the selection. */
 export const CANCEL_ROLE = 'Cancel';
 
 /**
