@@ -81,7 +81,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a manager lands on the day view of the home unit, rows in name order', async ({ page, standin }) => {
   expect(await names(page)).toEqual(['Voll, Felix', 'Şahin, Gül']);
-  // The first load may come from the cache; the forced one follows 300 ms later.
+  // A cold start asks once; the count is checked in manager-list-screens.spec.ts.
   const sent = await waitForRequests(standin, DAY_VIEW, 1);
   expect(sent[0].query).toMatchObject({
     unitId: '10',

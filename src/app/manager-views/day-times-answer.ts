@@ -5,4 +5,6 @@ import type { DayTime } from '../time-records';
 export interface DayTimesAnswer {
   calendarDay: DateTime;
   times: DayTime[];
+  /** Served from the cache, without a request. */
+  fromCache?: boolean;
 }

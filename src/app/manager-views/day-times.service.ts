@@ -7,6 +7,7 @@ import { NewClockingPairsRequest, SavedClockingPairApiResponse } from '../editin
 import { Cache, MessageService, PlatformService, StyledAlertController } from '../shell';
 import { DayTime } from '../time-records';
 import { UnitService } from '../units';
+import { listQuery } from './list-query';
 import { DayTimesAnswer } from './day-times-answer';
 import { DayViewResponse } from './day-view-response';
 import { PauseTimeRequest } from './pause-time-request';
@@ -47,13 +48,7 @@ export class DayTimesService {
 
   /** The query of a Time/DayView request, from its "?"; the view and filter units as they are now. */
   buildQuery(unitId: number, calendarDay: DateTime): string {
-    return (
-      `?unitId=${unitId}` +
-      `&calendarDay=${calendarDay.toFormat('yyyy-MM-dd')}` +
-      '&limit=100000000&pageNo=1' +
-      this.units.getFilterUnitsURLParamString() +
-      `&isInternal=${this.units.isInternalView() ? 'true' : 'false'}`
-    );
+    return listQuery(this.units, unitId, calendarDay);
   }
 
   /** One answer for the day, from the cache when allowed and fresh; waits for a real unit. */
@@ -64,7 +59,7 @@ export class DayTimesService {
       switchMap((unitId) => {
         const query = this.buildQuery(unitId, calendarDay);
         if (!forceReload && this.cache.hasValid(query)) {
-          return of({ calendarDay, times: this.cache.get(query) ?? [] });
+          return of({ calendarDay, times: this.cache.get(query) ?? [], fromCache: true });
         }
         return this.api.get('Time/DayView' + query).pipe(
           take(1),
@@ -72,7 +67,7 @@ export class DayTimesService {
             const reply = new DayViewResponse(body);
             if (reply.hasError()) throw new Error((reply.getErrorMessage() ?? []).join('.'));
             this.cache.set(query, reply.getTimes());
-            return { calendarDay, times: reply.getTimes() };
+            return { calendarDay, times: reply.getTimes(), fromCache: false };
           }),
         );
       }),

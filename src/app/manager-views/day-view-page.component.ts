@@ -1,217 +1,98 @@
-import {
-  AfterViewInit,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  Injector,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonFabList, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
+import { add, briefcaseOutline, timeOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { Subscription, filter, merge, switchMap, take } from 'rxjs';
-import { AccountService, AuthenticationService, PersonShort } from '../auth';
+import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
+import { PersonShort } from '../auth';
 import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
-import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, RefresherEvent, SplashScreenAdapter } from '../shell';
-import {
-  ActionBarComponent,
-  ActionBarOption,
-  DaySelectorComponent,
-  DayTime,
-  DayTimePerson,
-  ExpandableGroupComponent,
-  NoTimesComponent,
-  OfflinePlaceholderComponent,
-  PaginationComponent,
-  RollingMillComponent,
-  SearchBarComponent,
-  SearchOption,
-  SelectableGroupComponent,
-  SortingService,
-  TimeRowComponent,
-  TimeRowSkeletonComponent,
-} from '../time-records';
-import { AssignmentChoice, AssignmentService, PersonService, SelectedUnitComponent, UnitService } from '../units';
+import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
+import { BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
+import { DaySelectorComponent, DayTime, DayTimePerson, FabLabelComponent, OfflinePlaceholderComponent } from '../time-records';
+import { AssignmentChoice, AssignmentService, PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
+import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
+import { ListAnswer, ManagerListPage } from './manager-list-page';
 import { WorkflowService } from './workflow.service';
 
-addIcons({ add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline, createOutline, ellipsisHorizontalOutline, timeOutline });
+addIcons({ add, briefcaseOutline, timeOutline });
 
-const REFRESH_DELAY_MS = 300;
 const AFTER_ACTION_DELAY_MS = 200;
 const VIRTUAL_ROOT = -1;
 
 /** The managers' day list of the current unit, the start screen. */
 @Component({
   selector: 'day-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonFooter,
-    TranslatePipe,
-    LongPressDirective,
-    DayTimesFilterComponent,
-    SearchBarComponent,
-    DaySelectorComponent,
-    SelectedUnitComponent,
-    OfflinePlaceholderComponent,
-    NoTimesComponent,
-    TimeRowSkeletonComponent,
-    ExpandableGroupComponent,
-    SelectableGroupComponent,
-    TimeRowComponent,
-    RollingMillComponent,
-    PaginationComponent,
-    ActionBarComponent,
-  ],
+  imports: [MANAGER_LIST_IMPORTS, IonFabList, FabLabelComponent, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
   host: { class: 'ion-page' },
   templateUrl: './day-view-page.component.html',
   styleUrl: './manager-list-page.scss',
 })
-export class DayViewPageComponent implements OnInit, AfterViewInit {
-  readonly searchIn = [
-    new SearchOption('getPerson.getName'),
-    new SearchOption('getPerson.getFirstname'),
-    new SearchOption('getPerson.getUnitName'),
-  ];
-  readonly skeletonRows = [0, 1, 2, 3, 4, 5, 6];
-
-  readonly dataToDisplay = signal<DayTime[]>([]);
+export class DayViewPageComponent extends ManagerListPage<DayTime> implements OnInit, AfterViewInit {
   selectedDate: DateTime = DateTime.now();
-  readonly loading = signal(false);
-  /** The last load failed: a message and pull to refresh instead of an endless skeleton. */
-  readonly loadFailed = signal(false);
   /** The virtual root unit has no day list of its own. */
   readonly onVirtualRoot = signal(false);
-  readonly selectionEnabled = signal(false);
-  readonly showSearchBar = signal(false);
 
-  readonly ACTIONBAR_ACTIONS: ActionBarOption[] = [
-    new ActionBarOption({ icon: 'close-outline', description: 'CANCEL', priority: 1, callback: () => this.disableSelection() }),
-    new ActionBarOption({ icon: 'checkmark-circle-outline', description: 'SELECT_ALL.TEXT', priority: 1, callback: () => this.selectAll() }),
-    new ActionBarOption({ icon: 'ellipsis-horizontal-outline', description: 'ACTIONS', priority: 1, callback: () => void this.showActionSheet() }),
-  ];
+  readonly ACTIONBAR_ACTIONS = this.actionBarActions;
 
-  selectAll: () => void = () => undefined;
-  selectItem: (index: number) => void = () => undefined;
+  protected readonly listFilter = inject(DayTimesFilterService);
+  protected readonly sortKeys = [
+    ['person', 'lastName'],
+    ['person', 'firstName'],
+    ['person', 'unitName'],
+  ] as const;
 
   private readonly days = inject(DayTimesService);
-  private readonly units = inject(UnitService);
-  private readonly auth = inject(AuthenticationService);
-  private readonly accounts = inject(AccountService);
-  private readonly sorting = inject(SortingService);
-  private readonly filters = inject(FilterService);
-  private readonly dayFilter = inject(DayTimesFilterService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly backbutton = inject(BackbuttonService);
   private readonly workflow = inject(WorkflowService);
   private readonly persons = inject(PersonService);
   private readonly assignments = inject(AssignmentService);
-  private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Offline until the first report says otherwise. */
   readonly online = toSignal(inject(DeviceService).isOnline(), { initialValue: false });
 
-  private readonly searchBar = viewChild.required<SearchBarComponent<DayTime>>(SearchBarComponent);
-  private readonly pagination = viewChild.required<PaginationComponent<DayTime>>(PaginationComponent);
-  private readonly selectables = viewChild(SelectableGroupComponent);
   private readonly daySelector = viewChild(DaySelectorComponent);
 
-  private chain?: FilterChain<DayTime>;
-  /** Rows that arrived before the chain was built; handed to it once it is. */
-  private pendingRows?: DayTime[];
-  /** Every load and every sign-out or account change counts up: only the newest load may fill the list. */
-  private generation = 0;
-  private loadSubscription?: Subscription;
-  private destroyed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.loadSubscription?.unsubscribe();
-    });
-  }
-
   ngOnInit(): void {
-    merge(this.units.getCurrentUnitId(), this.units.onCustomerFilterUnitsChanged(), this.units.onVendorFilterUnitsChanged())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.doRefresh());
     this.units
       .getCurrentUnitId()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((unitId) => this.followUnit(unitId));
-    this.auth
-      .isAuthenticated()
+    this.listenForChanges();
+    merge(this.units.onCustomerFilterUnitsChanged(), this.units.onVendorFilterUnitsChanged())
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((signedIn) => {
-        if (!signedIn) this.reset();
-      });
-    // The next account may have the same home unit id, which the unit stream does not repeat.
-    this.accounts
-      .onAccountChanged()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.generation++;
-        this.doRefresh();
-      });
-    this.load();
+      .subscribe(() => this.contextChanged());
+    this.openingLoad();
   }
 
   ngAfterViewInit(): void {
     this.splash.hide();
-    this.chain = this.filters.chainFilters<DayTime>([this.dayFilter, this.searchBar(), this.pagination()], this.destroyRef);
-    this.chain
-      .onFiltered()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((rows) => {
-        this.loading.set(false);
-        this.dataToDisplay.set(rows);
-        this.disableSelection();
-      });
-    this.selectAll = () => this.selectables()?.toggleAll();
-    this.selectItem = (index: number) => this.selectables()?.select(index);
-    const pending = this.pendingRows;
-    this.pendingRows = undefined;
-    if (pending) this.chain.input(pending);
+    this.buildChain();
+  }
+
+  protected currentDay(): DateTime {
+    return this.selectedDate.plus({});
+  }
+
+  protected fetch(calendarDay: DateTime, forceReload: boolean): Observable<ListAnswer<DayTime>> {
+    return this.days
+      .getData(calendarDay, forceReload)
+      .pipe(map((answer) => ({ rows: answer.times, fromCache: answer.fromCache === true })));
+  }
+
+  protected asksFor(unitId: number | undefined): boolean {
+    return typeof unitId === 'number' && unitId > 0;
+  }
+
+  protected override canLoad(): boolean {
+    return !this.onVirtualRoot();
+  }
+
+  protected override wants(calendarDay: DateTime): boolean {
+    return calendarDay.hasSame(this.selectedDate, 'day');
   }
 
   private followUnit(unitId: number | undefined): void {
@@ -224,57 +105,9 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
     }
   }
 
-  load(calendarDay: DateTime = DateTime.now(), forceReload = false): void {
-    const generation = ++this.generation;
-    this.loadSubscription?.unsubscribe();
-    this.dataToDisplay.set([]);
-    this.loadFailed.set(false);
-    this.loading.set(!this.onVirtualRoot());
-    this.loadSubscription = this.days
-      .getData(calendarDay, forceReload)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (generation !== this.generation) return;
-          if (!answer.calendarDay.hasSame(this.selectedDate, 'day')) return;
-          const rows = this.sorting.orderBy(answer.times, [
-            ['person', 'lastName'],
-            ['person', 'firstName'],
-            ['person', 'unitName'],
-          ]);
-          this.showRows(rows);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          if (generation !== this.generation) return;
-          this.loading.set(false);
-          this.loadFailed.set(true);
-          this.dayFilter.loadFailed();
-          this.reportError(error);
-        },
-      });
-  }
-
-  private showRows(rows: DayTime[]): void {
-    if (this.chain) this.chain.input(rows);
-    else this.pendingRows = rows;
-  }
-
-  doRefresh(event?: RefresherEvent): void {
-    setTimeout(() => {
-      if (this.destroyed) return;
-      this.load(this.selectedDate.plus({}), true);
-      event?.target?.complete?.();
-    }, REFRESH_DELAY_MS);
-  }
-
   /** Sign-out: no rows, no load under way may fill the list, and today in both the list and the selector. */
-  reset(): void {
-    this.generation++;
-    this.loadSubscription?.unsubscribe();
-    this.showRows([]);
-    this.loading.set(false);
-    this.loadFailed.set(false);
+  override reset(): void {
+    super.reset();
     this.selectedDate = DateTime.now();
     const selector = this.daySelector();
     if (selector) {
@@ -301,56 +134,13 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
     if (data?.updated === true) this.doRefresh();
   }
 
-  disableSelection(emitToGroup = true): void {
-    if (emitToGroup) this.selectables()?.disableSelecting();
-    this.selectionEnabled.set(false);
-  }
-
-  toggleSearchBar(): void {
-    this.showSearchBar.update((shown) => !shown);
-  }
-
-  toggleSelectionEnabled(): void {
-    this.selectionEnabled.update((on) => !on);
-  }
-
-  atLeastOneSelected(): boolean {
-    return (this.selectables()?.getSelected().length ?? 0) > 0;
-  }
-
-  enableSelection(index: number): void {
-    const group = this.selectables();
-    group?.select(index);
-    group?.enableSelecting();
-    this.selectionEnabled.set(true);
-  }
-
-  /** In selection mode a tap on a row selects or unselects it. */
-  rowTapped(index: number): void {
-    if (this.selectionEnabled()) this.selectables()?.toggle(index);
-  }
-
   async showActionSheet(): Promise<void> {
-    const selected = this.selectables()?.getSelected() ?? [];
+    const selected = this.selectedEntries();
     const records = selected.map((entry) => ({ actions: (entry.selectableData as DayTime).getPossibleActions() }));
     const buttons = this.workflow.prepareExecution(records, 'day', selected, () => this.actionFinished()) ?? [];
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('ACTIONS') as string,
-      cssClass: 'possible-actions-list',
-      buttons: [
-        ...buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: button.handler })),
-        {
-          text: this.translate.instant('CANCEL') as string,
-          role: 'cancel',
-          cssClass: 'danger cancel-button',
-          handler: () => this.selectionEnabled.set(false),
-        },
-      ],
-    });
     this.backbutton.blockBackbuttonAction();
     try {
-      await sheet.present();
-      await sheet.onDidDismiss();
+      await this.presentActionSheet(buttons);
     } finally {
       this.backbutton.unblockBackbuttonAction();
     }
@@ -405,9 +195,5 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
-  }
-
-  private reportError(error: unknown): void {
-    this.injector.get(ErrorHandler).handleError(error);
   }
 }

@@ -1,16 +1,16 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, GestureController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
-import { BackbuttonService, DeviceService, PlatformService, SplashScreenAdapter, StorageService } from '../shell';
-import { DayTime, PaginationComponent, SearchBarComponent } from '../time-records';
+import { BackbuttonService, DeviceService } from '../shell';
+import { DayTime } from '../time-records';
 import { AssignmentService, PersonService, UnitService } from '../units';
 import { DayTimesAnswer } from './day-times-answer';
 import { DayTimesService } from './day-times.service';
 import { DayViewPageComponent } from './day-view-page.component';
+import { keepOnlyListStages, listPageTestProviders } from './testing/list-page-testing';
 import { WorkflowService } from './workflow.service';
 
 const row = (lastName: string, firstName = 'A') => new DayTime({ person: { lastName, firstName, unitName: 'U' } });
@@ -34,9 +34,8 @@ describe('DayViewPageComponent loads', () => {
     instantRows = undefined;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        listPageTestProviders(),
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
-        provideTranslateService({ fallbackLang: 'de' }),
         {
           provide: DayTimesService,
           useValue: {
@@ -55,23 +54,13 @@ describe('DayViewPageComponent loads', () => {
         { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn } },
         { provide: AccountService, useValue: { onAccountChanged: () => accountChanged } },
         { provide: DeviceService, useValue: { isOnline: () => new BehaviorSubject(true) } },
-        { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
-        { provide: StorageService, useValue: { get: () => new Promise(() => undefined) } },
-        { provide: PlatformService, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
-        { provide: ModalController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
         { provide: BackbuttonService, useValue: {} },
         { provide: WorkflowService, useValue: {} },
         { provide: PersonService, useValue: {} },
         { provide: AssignmentService, useValue: {} },
       ],
     });
-    // The list logic only: the two filter stages of the chain, without the kit's page.
-    TestBed.overrideComponent(DayViewPageComponent, {
-      set: { imports: [SearchBarComponent, PaginationComponent], template: '<searchbar [searchIn]="searchIn" /><pagination [entriesPerPage]="20" />' },
-    });
+    keepOnlyListStages(DayViewPageComponent);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -84,26 +73,57 @@ describe('DayViewPageComponent loads', () => {
   const shown = (page: DayViewPageComponent) => page.dataToDisplay().map((r) => r.getPerson()?.lastName);
   const answer = (index: number, times: DayTime[]) => requests[index].reply.next({ calendarDay: requests[index].day, times });
 
-  it('starts with a cached load and a forced one 300 ms later, and shows the rows in name order', () => {
+  const answerFrom = (index: number, times: DayTime[], fromCache: boolean) =>
+    requests[index].reply.next({ calendarDay: requests[index].day, times, fromCache });
+
+  it.each([
+    { source: 'the web API', fromCache: false, forced: [false] },
+    { source: 'the cache', fromCache: true, forced: [false, true] },
+  ])('an opening answered by $source is refreshed only when it came from the cache', ({ fromCache, forced }) => {
     const page = open();
-    expect(requests.map((r) => r.force)).toEqual([false]);
-    vi.advanceTimersByTime(300);
-    expect(requests.map((r) => r.force)).toEqual([false, true]);
-    answer(1, [row('Zander'), row('adler'), row('Adler', 'B')]);
+    answerFrom(0, [row('Zander'), row('adler'), row('Adler', 'B')], fromCache);
     expect(shown(page)).toEqual(['adler', 'Adler', 'Zander']);
-    expect(page.loading()).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual(forced);
+    // The refresh keeps the rows on screen until its answer arrives.
+    expect([shown(page), page.loading()]).toEqual([['adler', 'Adler', 'Zander'], false]);
+    if (fromCache) answerFrom(1, [row('Neu')], false);
+    vi.advanceTimersByTime(300);
+    expect(requests).toHaveLength(forced.length);
+  });
+
+  it('a unit that becomes known after the opening is asked for once, by the waiting load', () => {
+    unit.next(undefined);
+    open();
+    unit.next(11);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual([false]);
+  });
+
+  it.each([
+    { change: 'a unit change', act: () => unit.next(11) },
+    { change: 'an account change', act: () => accountChanged.next() },
+  ])('after $change the reply for what was left never fills the list', ({ act }) => {
+    const page = open();
+    act();
+    expect(page.loading()).toBe(true);
+    answer(0, [row('Vorher')]);
+    expect(shown(page)).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(requests.at(-1)?.force).toBe(true);
+    answer(requests.length - 1, [row('Nachher')]);
+    expect(shown(page)).toEqual(['Nachher']);
   });
 
   it('shows only the newest load, whatever order the replies come in', () => {
     const page = open();
-    vi.advanceTimersByTime(300);
     const today = page.selectedDate;
     page.onDateChanged(today.plus({ days: 1 }));
     page.onDateChanged(today.plus({ days: 2 }));
     const last = requests.length - 1;
     answer(last, [row('Neu')]);
     answer(last - 1, [row('Alt')]);
-    answer(1, [row('Heute')]);
+    answer(0, [row('Heute')]);
     expect(shown(page)).toEqual(['Neu']);
   });
 
@@ -116,8 +136,7 @@ describe('DayViewPageComponent loads', () => {
 
   it('a failed load ends the skeleton with a message', () => {
     const page = open();
-    vi.advanceTimersByTime(300);
-    requests[1].reply.error(new Error('Kaputt'));
+    requests[0].reply.error(new Error('Kaputt'));
     expect([page.loading(), page.loadFailed()]).toEqual([false, true]);
     expect(reported).toHaveLength(1);
   });
@@ -131,18 +150,6 @@ describe('DayViewPageComponent loads', () => {
     answer(pending, [row('Vorher')]);
     expect(shown(page)).toEqual([]);
     expect(page.selectedDate.hasSame(DateTime.now(), 'day')).toBe(true);
-  });
-
-  it('an account change reloads even with the same unit id, and drops the old account’s reply', () => {
-    const page = open();
-    vi.advanceTimersByTime(300);
-    accountChanged.next();
-    answer(1, [row('AlterZugang')]);
-    expect(shown(page)).toEqual([]);
-    vi.advanceTimersByTime(300);
-    expect(requests.at(-1)?.force).toBe(true);
-    answer(requests.length - 1, [row('NeuerZugang')]);
-    expect(shown(page)).toEqual(['NeuerZugang']);
   });
 
   it('the virtual root unit says so instead of loading', () => {

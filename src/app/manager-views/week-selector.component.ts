@@ -52,6 +52,7 @@ export function weekDatesLabel(monday: DateTime): string {
             <ion-button
               fill="clear"
               color="light"
+              class="today-button"
               (click)="goToToday()"
               data-test="week-selector-today"
               [innerHTML]="'GO_TO_THIS_WEEK' | translate"
@@ -83,6 +84,18 @@ export function weekDatesLabel(monday: DateTime): string {
     }
     .cw {
       font-size: 0.85em;
+    }
+    /* Two short lines within its own column, clear of the arrows beside it. */
+    .today-button {
+      --padding-start: 2px;
+      --padding-end: 2px;
+      width: 100%;
+      height: auto;
+      min-height: 36px;
+      margin: 0;
+      font-size: 0.6875rem;
+      line-height: 1.2;
+      text-transform: none;
     }
     .date-input {
       position: absolute;

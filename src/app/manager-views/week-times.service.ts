@@ -5,7 +5,15 @@ import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { Cache } from '../shell';
 import { DayTime, PickedDayTimeService, WeekTime } from '../time-records';
 import { UnitService } from '../units';
+import { listQuery } from './list-query';
 import { WeekViewResponse } from './week-view-response';
+
+/** One answer of the week times service. */
+export interface WeekTimesAnswer {
+  times: WeekTime[];
+  /** Served from the cache, without a request. */
+  fromCache: boolean;
+}
 
 /** A week load that failed: the reply's message texts, when it carried any. */
 export class WeekLoadError extends Error {
@@ -35,13 +43,7 @@ export class WeekTimesService {
   }
 
   buildQuery(unitId: number, calendarDay: DateTime): string {
-    return (
-      `?unitId=${unitId}` +
-      `&calendarDay=${calendarDay.toFormat('yyyy-MM-dd')}` +
-      '&limit=100000000&pageNo=1' +
-      this.units.getFilterUnitsURLParamString() +
-      `&isInternal=${this.units.isInternalView() ? 'true' : 'false'}`
-    );
+    return listQuery(this.units, unitId, calendarDay);
   }
 
   /**
@@ -49,6 +51,11 @@ export class WeekTimesService {
    * `WeekLoadError`; a call overtaken by a newer request ends without a value.
    */
   getData(calendarDay: DateTime, forceReload = false): Observable<WeekTime[]> {
+    return this.getAnswer(calendarDay, forceReload).pipe(map((answer) => answer.times));
+  }
+
+  /** As `getData`, and whether the weeks came from the cache. */
+  getAnswer(calendarDay: DateTime, forceReload = false): Observable<WeekTimesAnswer> {
     return this.units.getCurrentUnitId().pipe(
       take(1),
       switchMap((unitId) => {
@@ -56,7 +63,7 @@ export class WeekTimesService {
           return throwError(() => new WeekLoadError(undefined));
         }
         const query = this.buildQuery(unitId, calendarDay);
-        if (!forceReload && this.cache.hasValid(query)) return of(this.cache.get(query) ?? []);
+        if (!forceReload && this.cache.hasValid(query)) return of({ times: this.cache.get(query) ?? [], fromCache: true });
         this.cancelPending$.next();
         return this.api.get('Time/WeekTimeView' + query).pipe(
           take(1),
@@ -68,7 +75,7 @@ export class WeekTimesService {
               throw new WeekLoadError(texts);
             }
             this.cache.set(query, reply.getTimes());
-            return reply.getTimes();
+            return { times: reply.getTimes(), fromCache: false };
           }),
         );
       }),

@@ -84,7 +84,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       text-transform: none;
     }
     .entries-text {
-      font-size: 0.75em;
+      /* The small button's own size would take it under 10 px. */
+      font-size: 0.75rem;
       line-height: 1.2;
     }
     .slider-label {

@@ -1,5 +1,6 @@
 export * from './day-selector.component';
 export * from './day-time-details.component';
+export * from './fab-label.component';
 export * from './picked-day-time.service';
 export * from './serverside-pagination.component';
 export * from './time-row-skeleton.component';

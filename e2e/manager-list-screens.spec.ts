@@ -1,0 +1,278 @@
+// The managers' day and week lists as a user meets them (login "manager": home unit 10 Verwaltung
+// with Voll and Şahin; Werk Nord 11 has more persons): one load at a cold start, selection and the
+// action sheet, the loads around a unit change, and the layout of the lists' small controls.
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { goInApp, signIn, waitForRequests } from './support/app';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import type { Standin } from './support/standin';
+
+const DAY_VIEW = 'Time/DayView';
+const WEEK_VIEW = 'Time/WeekTimeView';
+
+interface ListScreen {
+  name: string;
+  element: string;
+  rowId: string;
+  path: string;
+  actionbar: string;
+  /** The header's button that starts selection. */
+  select: string;
+  open(page: Page): Promise<void>;
+  /** Moves to the next day or week. */
+  step(page: Page): Promise<void>;
+}
+
+const screens: ListScreen[] = [
+  {
+    name: 'day view',
+    element: 'day-view',
+    rowId: 'day-row',
+    path: DAY_VIEW,
+    actionbar: 'day-view-actionbar',
+    select: 'day-view-select',
+    open: async () => undefined,
+    step: (page) => page.locator('day-view day-selector').getByTestId('day-selector-next').click(),
+  },
+  {
+    name: 'week view',
+    element: 'week-view',
+    rowId: 'week-row',
+    path: WEEK_VIEW,
+    actionbar: 'week-view-actionbar',
+    select: 'week-view-select',
+    open: (page) => goInApp(page, '/weekview'),
+    step: (page) => page.locator('week-view week-selector').getByTestId('week-selector-next').click(),
+  },
+];
+
+const rows = (page: Page, screen: ListScreen) => page.locator(screen.element).getByTestId(screen.rowId);
+const row = (page: Page, screen: ListScreen, name: string) =>
+  rows(page, screen).filter({ has: page.locator('.name', { hasText: name }) });
+const marker = (target: Locator) => target.locator('.marker nx-icon');
+
+/** Waits until taps reach the list: the screen's entry animation has ended. */
+async function settled(page: Page, screen: ListScreen): Promise<void> {
+  await expect
+    .poll(() =>
+      rows(page, screen)
+        .first()
+        .evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+    )
+    .toBe(true);
+}
+
+async function openScreen(page: Page, standin: Standin, screen: ListScreen): Promise<void> {
+  await signIn(page, 'manager', /\/dayview$/);
+  await waitForRequests(standin, 'Account/GetInfo', 1);
+  await screen.open(page);
+  await expect(rows(page, screen)).toHaveCount(2, { timeout: 15_000 });
+  await settled(page, screen);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.locator('.content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(marker(target)).toHaveAttribute('name', 'checkmark-circle-outline');
+  await page.mouse.up();
+}
+
+/** Whether the element's middle is painted by it (not clipped away or covered). */
+function paintsItsMiddle(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return box.width > 0 && box.height > 0 && !!hit && (el === hit || el.contains(hit));
+  });
+}
+
+test('a cold start of a manager sends one day request, and the rows never fall back to skeleton rows', async ({ page, standin }) => {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const seen = { watching: true, rows: false, skeletonAfterRows: false };
+    (window as unknown as { listStates: typeof seen }).listStates = seen;
+    new MutationObserver(() => {
+      if (!seen.watching) return;
+      if (document.querySelector('day-view [data-test="day-row"]')) seen.rows = true;
+      else if (seen.rows && document.querySelector('day-view time-row-skeleton')) seen.skeletonAfterRows = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const screen = screens[0];
+  await signIn(page, 'manager', /\/dayview$/);
+  await expect(rows(page, screen)).toHaveCount(2, { timeout: 15_000 });
+  // Past the moment a second, forced load used to leave, and past the frame that would show its skeleton.
+  await page.clock.fastForward(2_000);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const states = await page.evaluate(() => {
+    const seen = (window as unknown as { listStates: { watching: boolean; rows: boolean; skeletonAfterRows: boolean } }).listStates;
+    seen.watching = false;
+    return { ...seen };
+  });
+  expect(states).toMatchObject({ rows: true, skeletonAfterRows: false });
+  // A later request shows that nothing else had left in the meantime.
+  await screen.step(page);
+  const sent = await waitForRequests(standin, DAY_VIEW, 2);
+  const today = sent[0].query['calendarDay'];
+  expect(sent.filter((r) => r.query['calendarDay'] === today)).toHaveLength(1);
+  expect(sent.at(-1)?.query['calendarDay']).not.toBe(today);
+});
+
+for (const screen of screens) {
+  test.describe(screen.name, () => {
+    test.beforeEach(async ({ page, standin }) => openScreen(page, standin, screen));
+
+    test('a tap beside the action sheet closes it and keeps the selection; its cancel entry ends it', async ({ page }) => {
+      // The pencil and the action bar's three entries draw their icons.
+      await expect(page.getByTestId(screen.select).locator('ion-icon svg')).toBeVisible();
+      await longPress(page, row(page, screen, 'Voll'));
+      await expect(page.getByTestId(screen.actionbar).locator('ion-icon svg')).toHaveCount(3);
+      const sheet = page.locator('ion-action-sheet');
+      const actions = page.getByTestId(screen.actionbar).getByText('Aktionen');
+      await actions.click();
+      await expect(sheet.locator('.action-sheet-group').first()).toBeVisible();
+      await expectAccessible(page, `${screen.name} action sheet`);
+      await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(sheet).toHaveCount(0);
+      await expect(marker(row(page, screen, 'Voll'))).toHaveAttribute('name', 'checkmark-circle-outline');
+      await expect(page.getByTestId(screen.actionbar)).toBeVisible();
+
+      await actions.click();
+      await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(marker(row(page, screen, 'Voll'))).toHaveCount(0);
+      await expect(page.locator(screen.element).locator('pagination')).toBeVisible();
+    });
+
+    test('unselecting the last selected row ends selection mode', async ({ page }) => {
+      await longPress(page, row(page, screen, 'Voll'));
+      await row(page, screen, 'Voll').locator('.content').click();
+      await expect(marker(row(page, screen, 'Voll'))).toHaveCount(0);
+      await expect(page.locator(screen.element).locator('pagination')).toBeVisible();
+      await expect(page.getByTestId(screen.actionbar)).toBeHidden();
+      // Rows expand again.
+      await row(page, screen, 'Voll').locator('.chevron').click();
+      await expect(row(page, screen, 'Voll').locator('daytime-details, weektime-details')).toBeVisible();
+    });
+
+    test('a reply for the unit just left never fills the list', async ({ page, standin }) => {
+      const held: Route[] = [];
+      await page.route(
+        (url) => url.pathname.endsWith(`/${screen.path}`),
+        (route) => {
+          held.push(route);
+        },
+      );
+      await screen.step(page);
+      await expect.poll(() => held.length).toBe(1);
+      expect(new URL(held[0].request().url()).searchParams.get('unitId')).toBe('10');
+      // From now on, a row of the old unit on screen would be the old unit's late answer.
+      await page.evaluate((selector) => {
+        const seen = { oldRows: false };
+        (window as unknown as { unitSwitch: typeof seen }).unitSwitch = seen;
+        new MutationObserver(() => {
+          const names = [...document.querySelectorAll(`${selector} .name`)].map((n) => n.textContent ?? '');
+          if (names.some((n) => n.includes('Voll'))) seen.oldRows = true;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      }, `${screen.element} [data-test="${screen.rowId}"]`);
+
+      await page.locator(screen.element).getByTestId('selected-unit').click();
+      const picker = page.locator('ion-modal').filter({ has: page.getByTestId('unit-row') });
+      const unit = (name: string) =>
+        picker.getByTestId('unit-row').filter({ has: page.getByTestId('unit-name').getByText(name, { exact: true }) });
+      await unit('Nordstern Industrie AG').getByTestId('unit-opener').click();
+      await unit('Werk Nord').click();
+      await expect(page.locator(screen.element).getByTestId('selected-unit-name')).toHaveText('Werk Nord');
+      // The old unit's answer comes now, before the new unit's request has left or been answered.
+      await held[0].continue();
+      await expect.poll(() => held.length).toBe(2);
+      expect(new URL(held[1].request().url()).searchParams.get('unitId')).toBe('11');
+      await expect(page.locator(screen.element).locator('time-row-skeleton').first()).toBeVisible();
+
+      await page.unroute((url) => url.pathname.endsWith(`/${screen.path}`));
+      await held[1].continue();
+      await expect.poll(() => rows(page, screen).count()).toBeGreaterThan(2);
+      expect(await page.evaluate(() => (window as unknown as { unitSwitch: { oldRows: boolean } }).unitSwitch.oldRows)).toBe(false);
+      const sent = await standin.requests(screen.path);
+      expect(sent.at(-1)?.query['unitId']).toBe('11');
+    });
+  });
+}
+
+test.describe('small controls', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the add buttons' labels show beside their buttons at ${size.width}x${size.height}`, async ({ page, standin }) => {
+      await page.setViewportSize(size);
+      await openScreen(page, standin, screens[0]);
+      const view = page.locator('day-view');
+      await view.getByTestId('day-view-add').click();
+      for (const [id, text] of [
+        ['day-view-add-event', 'Ereignis'],
+        ['day-view-add-times', 'Zeiten'],
+      ]) {
+        const button = view.getByTestId(id);
+        const label = button.locator('fab-label, .fab-label');
+        await expect(label).toHaveText(text);
+        await expect.poll(() => paintsItsMiddle(label)).toBe(true);
+        const [labelBox, buttonBox] = [(await label.boundingBox())!, (await button.boundingBox())!];
+        expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(buttonBox.x);
+        expect(labelBox.x).toBeGreaterThanOrEqual(0);
+        expect(Math.abs(labelBox.y + labelBox.height / 2 - (buttonBox.y + buttonBox.height / 2))).toBeLessThan(4);
+      }
+      await expectAccessible(page, 'day view with the add button open');
+
+      // The day editor's add button names a clocking pair and an event the same way.
+      await view.getByTestId('day-view-add').click();
+      await row(page, screens[0], 'Voll').locator('.content').click();
+      const editor = page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') });
+      await editor.getByTestId('edit-times-add').click();
+      for (const [id, text] of [
+        ['edit-times-add-event', 'Ereignis'],
+        ['edit-times-add-pair', 'Buchungspaar'],
+      ]) {
+        const button = editor.getByTestId(id);
+        const label = button.locator('fab-label, .fab-label');
+        await expect(label).toHaveText(text);
+        await expect.poll(() => paintsItsMiddle(label)).toBe(true);
+        expect((await label.boundingBox())!.x + (await label.boundingBox())!.width).toBeLessThanOrEqual((await button.boundingBox())!.x);
+      }
+      await expectAccessible(page, 'day editor with the add button open');
+    });
+  }
+
+  test('skeleton rows show no chevrons and the page text is at least 12 px', async ({ page, standin }) => {
+    await openScreen(page, standin, screens[0]);
+    const view = page.locator('day-view');
+    const pageTextPx = await view.locator('pagination .entries-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+    await standin.script({ path: DAY_VIEW, reply: { delayMs: 3_000 } });
+    await screens[0].step(page);
+    await expect(view.locator('time-row-skeleton')).toHaveCount(7);
+    const skeletonIcons = await view.locator('time-row-skeleton ion-icon').count();
+    expect({ pageTextAtLeast12: pageTextPx >= 12, skeletonIcons }).toEqual({ pageTextAtLeast12: true, skeletonIcons: 0 });
+  });
+
+  test('the this-week button keeps to its column, clear of the back arrow', async ({ page, standin }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openScreen(page, standin, screens[1]);
+    const selector = page.locator('week-view week-selector');
+    await selector.getByTestId('week-selector-next').click();
+    const today = selector.getByTestId('week-selector-today');
+    await expect(today).toBeVisible();
+    const text = today.locator('span').first();
+    const [textBox, back] = [(await text.boundingBox())!, (await selector.getByTestId('week-selector-previous').boundingBox())!];
+    const button = (await today.boundingBox())!;
+    expect(textBox.x + textBox.width).toBeLessThanOrEqual(back.x);
+    expect(textBox.x).toBeGreaterThanOrEqual(button.x);
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(button.y + button.height);
+    expect(await paintsItsMiddle(text)).toBe(true);
+    await expectAccessible(page, 'week view away from this week');
+  });
+});
