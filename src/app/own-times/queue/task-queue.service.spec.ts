@@ -130,7 +130,9 @@ describe('TaskQueueService', () => {
       ['a 400 with a message', 400, envelope, 'refused'],
       ['a 404 with a message', 404, envelope, 'refused'],
       ['a 409 with a message', 409, envelope, 'refused'],
-      ['a 500 with a message', 500, envelope, 'refused'],
+      // The server's own failure is no verdict on the booking, whatever its body says.
+      ['a 500 with a message', 500, envelope, 'transport'],
+      ['a 503 with a message', 503, { message: { messageText: 'Service unavailable', childMessages: [] } }, 'transport'],
       ['a 422 with the message as JSON text', 422, JSON.stringify(envelope), 'refused'],
     ])('a booking answered with %s counts as %s', async (_case, status, error, outcome) => {
       await start();
@@ -159,7 +161,7 @@ describe('TaskQueueService', () => {
       await flush();
       kit.fail(0, new HttpErrorResponse({ status: 400, error: { messageCode: 4242 } }));
       await flush();
-      expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15)']]);
+      expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15) SERVER_MESSAGE_CODE(4242)']]);
     });
 
     it('three queued bookings, the middle one answered by a gateway page: all three go out in order, the middle one again', async () => {
