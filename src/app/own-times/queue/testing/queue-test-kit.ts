@@ -9,6 +9,7 @@ import {
   DeviceService,
   MessageService,
   PlatformService,
+  StyledAlertController,
   isKnownMessageCode,
   messageCodeKeyName,
 } from '../../../shell';
@@ -37,6 +38,20 @@ export class QueueTestKit {
   /** Alerts shown, as [kind, text]. */
   readonly alerts: [string, string | undefined][] = [];
   readonly errors: unknown[] = [];
+  /** Alerts naming set-aside work, by text; `dismissAside` closes the open one. */
+  readonly asideAlerts: string[] = [];
+  private dismissOpen?: () => void;
+  private readonly asideAlert = (options: { message?: unknown }) =>
+    Promise.resolve({
+      present: () => Promise.resolve(void this.asideAlerts.push(String(options.message))),
+      onDidDismiss: () => new Promise<void>((resolve) => (this.dismissOpen = resolve)),
+    });
+
+  dismissAside(): void {
+    this.dismissOpen?.();
+    this.dismissOpen = undefined;
+  }
+
   private readonly show = (kind: string, text?: string): Promise<void> => {
     this.alerts.push([kind, text]);
     return Promise.resolve();
@@ -79,6 +94,7 @@ export class QueueTestKit {
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.errors.push(e) } },
+        { provide: StyledAlertController, useValue: { createWarning: this.asideAlert } },
       ],
     });
     return { queue: TestBed.inject(TaskQueueService), factory: TestBed.inject(TaskFactoryService) };
