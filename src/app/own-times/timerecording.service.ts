@@ -19,10 +19,11 @@ import { LatestValueStream } from './latest-value-stream';
 import { OwnTimesReplyError } from './own-times-reply-error';
 
 /** What the gauge reads per view type. */
+/** The current values per view: absent while not loaded, null once emptied by an account change. */
 export interface OwnCurrentValues {
-  [ViewType.DAYVIEW]?: TimeRecordingRow;
-  [ViewType.WEEKVIEW]?: TimeRecordingDataList;
-  [ViewType.MONTHVIEW]?: TimeRecordingDataList;
+  [ViewType.DAYVIEW]?: TimeRecordingRow | null;
+  [ViewType.WEEKVIEW]?: TimeRecordingDataList | null;
+  [ViewType.MONTHVIEW]?: TimeRecordingDataList | null;
 }
 
 const dayKey = (day: DateTime): string => day.toFormat('yyyy-MM-dd');
@@ -306,7 +307,9 @@ export class TimerecordingService {
     this.currentWeekValues = undefined;
     this.currentMonthValues = undefined;
     for (const failed of Object.values(this.failed)) failed.set(false);
-    for (const stream of [this.dayList, this.weekList, this.monthList, this.currentValues]) stream.forget();
+    // What is on screen empties at once: the previous account's days are not the new one's.
+    for (const list of [this.dayList, this.weekList, this.monthList]) list.clear([]);
+    this.currentValues.clear({ [ViewType.DAYVIEW]: null, [ViewType.WEEKVIEW]: null, [ViewType.MONTHVIEW]: null });
     this.refreshCurrentTimes();
   }
 
