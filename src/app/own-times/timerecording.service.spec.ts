@@ -30,7 +30,8 @@ class Kit {
   readonly enqueued: Task[] = [];
   readonly calls: string[] = [];
   readonly errors: unknown[] = [];
-  selection: { client?: { id: number }; assignment?: { id: number }; costcenter?: { id: number } } = {
+  /** `notOffered`: the configuration does not offer these three together. */
+  selection: { client?: { id: number }; assignment?: { id: number }; costcenter?: { id: number }; notOffered?: boolean } = {
     client: { id: 11 },
     assignment: { id: 22 },
     costcenter: { id: 33 },
@@ -62,6 +63,10 @@ class Kit {
             getSelectedClient: () => this.selection.client,
             getSelectedAssignment: () => this.selection.assignment,
             getSelectedCostcenter: () => this.selection.costcenter,
+            getOwnBookingChoice: () => {
+              const { client, assignment, costcenter, notOffered } = this.selection;
+              return client && assignment && costcenter && !notOffered ? { client, assignment, costcenter } : undefined;
+            },
           },
         },
         {
@@ -127,6 +132,11 @@ describe('TimerecordingService', () => {
       ['no cost centre', { client: { id: 11 }, assignment: { id: 22 } }, 'Tried booking without costCenterUnitId'],
       ['nothing chosen', {}, 'Tried booking without assignmentID'],
       ['no client', { assignment: { id: 22 }, costcenter: { id: 33 } }, 'Tried booking without clientUnitId'],
+      [
+        'a cost centre its assignment does not offer',
+        { client: { id: 11 }, assignment: { id: 22 }, costcenter: { id: 33 }, notOffered: true },
+        'Tried booking with a choice the client configuration does not offer',
+      ],
     ])('throws with %s and queues nothing', (_name, selection, message) => {
       kit.selection = selection;
       expect(() => service.postCaptureTime(TimeStampType.IN)).toThrow(message);

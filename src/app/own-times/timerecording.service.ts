@@ -114,6 +114,8 @@ export class TimerecordingService {
     if (costCenterUnitId === undefined || costCenterUnitId === null) {
       throw new Error('Tried booking without costCenterUnitId');
     }
+    // Never a cost centre its assignment does not offer, nor an assignment of another client.
+    if (!this.clients.getOwnBookingChoice()) throw new Error('Tried booking with a choice the client configuration does not offer');
     // The tap is the moment booked, even when the user information arrives later.
     const at = DateTime.now();
     this.users
