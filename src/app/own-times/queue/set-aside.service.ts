@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
+import { firstValueFrom } from 'rxjs';
 import { StorageService, StyledAlertController, TimeStampType } from '../../shell';
 import { DeviceLockService } from './device-lock.service';
 import { SetAsideReason, SetAsideTask } from './set-aside-task';
@@ -84,6 +85,8 @@ export class SetAsideService {
     try {
       named = (await this.read()).filter((e) => e.pair === undefined || e.pair === pair);
       if (!named.length) return;
+      // Early in a start the texts may not be there yet: the alert waits for them.
+      await firstValueFrom(this.translate.get('SET_ASIDE_BOOKINGS'));
       const alert = await this.alerts.createWarning({
         header: this.translate.instant('WARNING') as string,
         message: [this.translate.instant('SET_ASIDE_BOOKINGS') as string, ...named.map((e) => this.line(e))].join('\n'),

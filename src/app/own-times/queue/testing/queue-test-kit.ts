@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DateTime } from 'luxon';
 import { AccountService, ApiService, UserService } from '../../../auth';
 import {
@@ -91,6 +91,7 @@ export class QueueTestKit {
           useValue: {
             instant: (key: string, params?: Record<string, unknown>) =>
               params ? `${key}(${Object.values(params).join('|')})` : key,
+            get: (key: string) => of(key),
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.errors.push(e) } },
