@@ -226,9 +226,12 @@ test.describe('the client, assignment and cost centre of a booking across starts
       { assignmentId: 9301, validTo: '2020-06-30' },
       { assignmentId: 9302, default: true, costCenterIds: [2204], defaultCostCenterId: 2204 },
     );
+    // The fresh selection comes late: the booking screen first shows the one stored at the last start.
+    await standin.script({ method: 'GET', path: 'Capture/ClientSelection', reply: { delayMs: 4000 } });
     await page.reload();
     await goInApp(page, '/timerecording/time');
-    await expect(chooser(page).getByTestId('chooser-assignment')).toContainText('Probenannahme Labor');
+    await expect(chooser(page).getByTestId('chooser-assignment')).toContainText('Praxisanmeldung');
+    await expect(chooser(page).getByTestId('chooser-assignment')).toContainText('Probenannahme Labor', { timeout: 15_000 });
     await waitForRequests(standin, 'Capture/ClientSelection', 2, 'GET');
 
     const booking = await clockIn(page, standin, 1301, 1);
