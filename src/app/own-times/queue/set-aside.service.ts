@@ -89,7 +89,7 @@ export class SetAsideService {
       await firstValueFrom(this.translate.get('SET_ASIDE_BOOKINGS'));
       const alert = await this.alerts.createWarning({
         header: this.translate.instant('WARNING') as string,
-        message: [this.translate.instant('SET_ASIDE_BOOKINGS') as string, ...named.map((e) => this.line(e))].join('\n'),
+        message: [this.translate.instant('SET_ASIDE_BOOKINGS') as string, ...byTime(named).map((e) => this.line(e))].join('\n'),
         buttons: [{ text: this.translate.instant('OK') as string, role: 'cancel' }],
         backdropDismiss: false,
       });
@@ -153,6 +153,15 @@ const REASON_KEYS: Record<SetAsideReason, string> = {
   incomplete: 'SET_ASIDE_UNREADABLE',
   expired: 'SET_ASIDE_EXPIRED',
 };
+
+/** Oldest first; entries without a readable time last. */
+function byTime(entries: SetAsideTask[]): SetAsideTask[] {
+  const at = (e: SetAsideTask) => {
+    const ms = e.timeStamp ? Date.parse(e.timeStamp) : NaN;
+    return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
+  };
+  return [...entries].sort((a, b) => at(a) - at(b));
+}
 
 function safeJson(value: unknown): string {
   try {

@@ -355,7 +355,8 @@ describe('TaskQueueService', () => {
         'a truncated stored text: its unsent bookings are named, its sent one is not',
         JSON.stringify({ '4711:1': { undone: [early, late], done: [{ ...at('2024-03-03T00:00:00.000Z'), metaData: { dateOfCreation: '2024-03-03T00:00:00.000Z', done: true, numberOfAttempts: 1, successful: true } }] } }).slice(0, -20),
         [],
-        [named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_UNREADABLE'), named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNREADABLE')],
+        // Oldest first.
+        [named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNREADABLE'), named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_UNREADABLE')],
       ],
       ['the map stored as an object, not as text', { '4711:1': { undone: [early, late], done: [] } }, [early, late], []],
       ['the waiting list stored as an object', JSON.stringify({ '4711:1': { undone: { 1: late, 0: early }, done: {} } }), [early, late], []],
