@@ -273,3 +273,22 @@ test.describe('the client, assignment and cost centre of a booking across starts
     expect([second.assignmentId, second.clientUnitId, second.costCenterUnitId]).toEqual([9112, 2100, 2102]);
   });
 });
+
+test.describe('users who may not book', () => {
+  for (const [username, landing] of [
+    ['manager', /\/dayview$/],
+    ['viewer', /\/timerecording\/week$/],
+  ] as const) {
+    test(`${username}: the start neither asks for the own booking configuration nor reports its lack`, async ({ page, standin }) => {
+      await page.clock.install();
+      await signIn(page, username, landing);
+      await expect(page.getByTestId('splash')).toBeHidden();
+      await waitForRequests(standin, 'Account/GetInfo', 1);
+      // Past every delay of the start and the first refresh of the own times.
+      await page.clock.fastForward(35_000);
+      expect(await standin.requests('Capture/ClientSelection')).toHaveLength(0);
+      const reports = await standin.requests('Message', { method: 'POST' });
+      expect(reports.map((r) => JSON.stringify(r.body))).not.toContainEqual(expect.stringContaining('default assignment'));
+    });
+  }
+});
