@@ -55,6 +55,8 @@ export interface ScriptRule {
 export interface BookingRule {
   refuse?: { messageCode?: number; messageText?: string; childMessages?: unknown[] };
   drop?: 'before' | 'after';
+  /** Store the booking, then answer with this JSON body (status 200 unless given) instead of the receipt. */
+  answer?: { status?: number; body: unknown };
   /** Answer as a gateway in front of the service: this status and raw text (default empty), nothing stored. */
   gateway?: { status: number; text?: string; contentType?: string };
   /** Let this many valid bookings through before the rule applies. */
@@ -70,6 +72,10 @@ export interface StoredBooking {
   uniqueIdAsExpected: boolean;
   timeStamp: string;
   timeStampType: number;
+  /** From the query. */
+  assignmentId: number;
+  clientUnitId: number;
+  costCenterUnitId: number;
   isOfflineTimeStamp: boolean;
   body: Record<string, unknown>;
   attempts: { time: string; isOfflineTimeStamp: boolean }[];
@@ -84,6 +90,16 @@ export interface BookingEvent {
   accountId: number;
   uniqueId?: string;
   uploadLogId?: number;
+}
+
+/** Changed fields of one assignment of the fixtures. */
+export interface AssignmentChange {
+  assignmentId: number;
+  validTo?: string | null;
+  default?: boolean;
+  costCenterIds?: number[];
+  defaultCostCenterId?: number | null;
+  description?: string;
 }
 
 export interface IdpSettings {
@@ -189,6 +205,11 @@ export class Standin {
   /** The workflow actions the stand-in ran, in order (also those whose answer was lost on the way). */
   async workflowRuns(): Promise<WorkflowRun[]> {
     return (await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/workflow-runs`), 'workflow runs')).json();
+  }
+
+  /** Changes assignments until the next reset, as the service's data changes between two starts. */
+  async changeAssignment(...changes: AssignmentChange[]): Promise<void> {
+    await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/assignment`, { data: changes }), 'assignment change');
   }
 
   /** Changes IdP settings until the next reset. */

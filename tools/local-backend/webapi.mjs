@@ -379,6 +379,15 @@ export async function createWebApi({
       }
       case 'GET /__test/workflow-runs':
         return sendJson(res, 200, state.workflowRuns, cors);
+      case 'POST /__test/assignment': {
+        const input = await readJson();
+        const changes = Array.isArray(input) ? input : [input];
+        try {
+          return sendJson(res, 200, { assignments: changes.map((c) => state.org.changeAssignment(c)) }, cors);
+        } catch (error) {
+          return sendJson(res, 400, { message: String(error?.message ?? error) }, cors);
+        }
+      }
       case 'GET /__test/state':
         return sendJson(res, 200, { ...state, logins: Object.fromEntries(state.logins) }, cors);
       default:

@@ -21,4 +21,10 @@ export class LatestValueStream<T> {
   forget(): void {
     this.latest = undefined;
   }
+
+  /** Forgets the value, and tells the listeners it has that `empty` holds now; new listeners get nothing. */
+  clear(empty: T): void {
+    this.latest = undefined;
+    this.changes.next(empty);
+  }
 }

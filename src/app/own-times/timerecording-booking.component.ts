@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, forwardRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, forwardRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonInfiniteScroll,
@@ -166,6 +166,7 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
   protected readonly stampOut = TimeStampType.OUT;
   protected readonly dayView = ViewType.DAYVIEW;
   private readonly clientConfigSeen = signal(0);
+  private readonly chooser = viewChild(ClockingpairConfigurationComponent);
 
   constructor() {
     addIcons({ arrowDown });
@@ -180,6 +181,8 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
       .getOwnClientConfiguration()
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
+        // Heard before the header's own listener: it applies the configuration with the choice that goes with it.
+        this.tellChooserTheChoice();
         // The chosen client and assignment change with a configuration.
         this.clientConfigSeen.update((n) => n + 1);
         this.doRefresh();
@@ -235,11 +238,24 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
     return costcenter && offered.some((c) => c.id === costcenter.id) ? costcenter : undefined;
   }
 
-  /** What the header shows is what the bookings carry: client, assignment and cost centre together. */
+  /** The header's inputs as of now; bound inputs follow only at the next change detection. */
+  private tellChooserTheChoice(): void {
+    const chooser = this.chooser();
+    if (!chooser) return;
+    chooser.assignmentId = this.storedAssignmentId();
+    chooser.costcenter = this.storedCostcenter();
+  }
+
+  /**
+   * What the header shows is what the bookings carry: client, assignment and cost centre
+   * together, and only a whole choice (a cost centre of that assignment).
+   */
   configApplied(selection: ChooserSelection): void {
-    this.clients.setSelectedClient(selection.client);
-    this.clients.setSelectedAssignment(selection.assignment);
-    this.clients.setSelectedCostcenter(selection.costcenter);
+    const { client, assignment, costcenter } = selection;
+    if (!client || !assignment || !costcenter || !assignment.costcenters.some((c) => c.id === costcenter.id)) return;
+    this.clients.setSelectedClient(client);
+    this.clients.setSelectedAssignment(assignment);
+    this.clients.setSelectedCostcenter(costcenter);
   }
 
   /** Loads the page named by the counter, after any load still running, then counts on. */
@@ -293,16 +309,21 @@ export class TimerecordingBookingComponent implements OnInit, OnDestroy {
     return this.service.getDayTimesList();
   }
 
+  // The user's picks are kept for the next starts once they make a whole choice.
+
   clientChanged(client: IUnitShort | undefined): void {
     this.clients.setSelectedClient(client);
+    this.clients.rememberOwnChoice();
   }
 
   assignmentChanged(assignment: IAssignmentShort | undefined): void {
     this.clients.setSelectedAssignment(assignment);
+    this.clients.rememberOwnChoice();
   }
 
   costcenterChanged(costcenter: IUnitShort | undefined): void {
     this.clients.setSelectedCostcenter(costcenter);
+    this.clients.rememberOwnChoice();
   }
 }
 

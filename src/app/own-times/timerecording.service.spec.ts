@@ -30,7 +30,8 @@ class Kit {
   readonly enqueued: Task[] = [];
   readonly calls: string[] = [];
   readonly errors: unknown[] = [];
-  selection: { client?: { id: number }; assignment?: { id: number }; costcenter?: { id: number } } = {
+  /** `notOffered`: the configuration does not offer these three together. */
+  selection: { client?: { id: number }; assignment?: { id: number }; costcenter?: { id: number }; notOffered?: boolean } = {
     client: { id: 11 },
     assignment: { id: 22 },
     costcenter: { id: 33 },
@@ -62,6 +63,10 @@ class Kit {
             getSelectedClient: () => this.selection.client,
             getSelectedAssignment: () => this.selection.assignment,
             getSelectedCostcenter: () => this.selection.costcenter,
+            getOwnBookingChoice: () => {
+              const { client, assignment, costcenter, notOffered } = this.selection;
+              return client && assignment && costcenter && !notOffered ? { client, assignment, costcenter } : undefined;
+            },
           },
         },
         {
@@ -127,6 +132,11 @@ describe('TimerecordingService', () => {
       ['no cost centre', { client: { id: 11 }, assignment: { id: 22 } }, 'Tried booking without costCenterUnitId'],
       ['nothing chosen', {}, 'Tried booking without assignmentID'],
       ['no client', { assignment: { id: 22 }, costcenter: { id: 33 } }, 'Tried booking without clientUnitId'],
+      [
+        'a cost centre its assignment does not offer',
+        { client: { id: 11 }, assignment: { id: 22 }, costcenter: { id: 33 }, notOffered: true },
+        'Tried booking with a choice the client configuration does not offer',
+      ],
     ])('throws with %s and queues nothing', (_name, selection, message) => {
       kit.selection = selection;
       expect(() => service.postCaptureTime(TimeStampType.IN)).toThrow(message);
@@ -232,7 +242,7 @@ describe('TimerecordingService', () => {
   describe('own day list', () => {
     it('keeps today and earlier, newest first, merges later pages and replaces repeated days in place', async () => {
       let rows: TimeRecordingRow[] | undefined;
-      let dayValue: TimeRecordingRow | undefined;
+      let dayValue: TimeRecordingRow | null | undefined;
       service.getDayTimesList().subscribe((r) => (rows = r));
       service.getCurrentValuesByViewType(ViewType.DAYVIEW).subscribe((v) => (dayValue = v));
 
@@ -253,7 +263,7 @@ describe('TimerecordingService', () => {
 
   describe('the day gauge shows today', () => {
     const gauge = () => {
-      const seen: (TimeRecordingRow | undefined)[] = [];
+      const seen: (TimeRecordingRow | null | undefined)[] = [];
       service.getCurrentValuesByViewType(ViewType.DAYVIEW).subscribe((row) => seen.push(row));
       return () => seen.at(-1);
     };
@@ -267,7 +277,7 @@ describe('TimerecordingService', () => {
       const shown = gauge();
       void service.loadDayTimes(0);
       await kit.answer('Time/CaptureData', { times });
-      expect([shown()?.dateLabel, hours(shown())]).toEqual([label, net]);
+      expect([shown()?.dateLabel, hours(shown() ?? undefined)]).toEqual([label, net]);
     });
 
     it.each<[string, unknown[], number]>([
@@ -279,7 +289,7 @@ describe('TimerecordingService', () => {
       await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1, 9 * 3600000)] });
       service.refreshCurrentTimes();
       await kit.answer('Time/CaptureData', { times });
-      expect([shown()?.dateLabel, hours(shown())]).toEqual(['08.05.', net]);
+      expect([shown()?.dateLabel, hours(shown() ?? undefined)]).toEqual(['08.05.', net]);
     });
   });
 
@@ -412,7 +422,9 @@ describe('TimerecordingService', () => {
       await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 5)] });
       expect(labels(rows)).toEqual(['08.05.']);
       await kit.answer('Time/WeekDayView', { times: [day('2024-05-06', 7)] });
-      expect(labels(early[1])).toEqual(['06.05.']);
+      // The open list was emptied at the change, then got the new account's week.
+      expect(early[1]).toEqual([]);
+      expect(labels(early[2])).toEqual(['06.05.']);
       expect(late).toHaveLength(3);
     });
 
@@ -427,8 +439,30 @@ describe('TimerecordingService', () => {
       await kit.answer('Time/CaptureData?pageOffset=-1', { times: [day('2024-04-02', 1)] });
       await kit.answer('Time/WeekDayView?calendarDay=2024-04-08', { times: [day('2024-04-09', 2)] });
       await Promise.all([page, week]);
-      expect(rows).toBeUndefined();
-      expect(weeks).toEqual([]);
+      expect(rows).toEqual([]);
+      expect(weeks).toEqual([[]]);
+    });
+
+    it('empties what open screens show at once on an account change: day, week and month lists and every gauge', async () => {
+      const shown = { day: [] as unknown[], week: [] as unknown[], month: [] as unknown[] };
+      const gauges: Record<string, unknown[]> = { [ViewType.DAYVIEW]: [], [ViewType.WEEKVIEW]: [], [ViewType.MONTHVIEW]: [] };
+      service.getDayTimesList().subscribe((r) => shown.day.push(r));
+      service.getWeekTimesList().subscribe((r) => shown.week.push(r));
+      service.getMonthTimesList().subscribe((r) => shown.month.push(r));
+      for (const view of [ViewType.DAYVIEW, ViewType.WEEKVIEW, ViewType.MONTHVIEW]) {
+        service.getCurrentValuesByViewType(view).subscribe((v) => gauges[view].push(v));
+      }
+      void service.loadDayTimes(0);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-07', 1)] });
+      void service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/WeekDayView', { times: [day('2024-05-07', 1)] });
+      void service.loadMonthTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/MonthDayView', { times: [day('2024-05-07', 1)] });
+      expect(gauges[ViewType.DAYVIEW].at(-1)).toBeDefined();
+
+      kit.accountChanged$.next();
+      expect([shown.day.at(-1), shown.week.at(-1), shown.month.at(-1)]).toEqual([[], [], []]);
+      expect(Object.values(gauges).map((values) => values.at(-1))).toEqual([null, null, null]);
     });
   });
 });

@@ -19,10 +19,11 @@ import { LatestValueStream } from './latest-value-stream';
 import { OwnTimesReplyError } from './own-times-reply-error';
 
 /** What the gauge reads per view type. */
+/** The current values per view: absent while not loaded, null once emptied by an account change. */
 export interface OwnCurrentValues {
-  [ViewType.DAYVIEW]?: TimeRecordingRow;
-  [ViewType.WEEKVIEW]?: TimeRecordingDataList;
-  [ViewType.MONTHVIEW]?: TimeRecordingDataList;
+  [ViewType.DAYVIEW]?: TimeRecordingRow | null;
+  [ViewType.WEEKVIEW]?: TimeRecordingDataList | null;
+  [ViewType.MONTHVIEW]?: TimeRecordingDataList | null;
 }
 
 const dayKey = (day: DateTime): string => day.toFormat('yyyy-MM-dd');
@@ -113,6 +114,8 @@ export class TimerecordingService {
     if (costCenterUnitId === undefined || costCenterUnitId === null) {
       throw new Error('Tried booking without costCenterUnitId');
     }
+    // Never a cost centre its assignment does not offer, nor an assignment of another client.
+    if (!this.clients.getOwnBookingChoice()) throw new Error('Tried booking with a choice the client configuration does not offer');
     // The tap is the moment booked, even when the user information arrives later.
     const at = DateTime.now();
     this.users
@@ -306,7 +309,9 @@ export class TimerecordingService {
     this.currentWeekValues = undefined;
     this.currentMonthValues = undefined;
     for (const failed of Object.values(this.failed)) failed.set(false);
-    for (const stream of [this.dayList, this.weekList, this.monthList, this.currentValues]) stream.forget();
+    // What is on screen empties at once: the previous account's days are not the new one's.
+    for (const list of [this.dayList, this.weekList, this.monthList]) list.clear([]);
+    this.currentValues.clear({ [ViewType.DAYVIEW]: null, [ViewType.WEEKVIEW]: null, [ViewType.MONTHVIEW]: null });
     this.refreshCurrentTimes();
   }
 

@@ -17,6 +17,12 @@ export class StorageService {
     return defaultValue;
   }
 
+  /** The stored value in whatever form it was stored (text, object, number); undefined when none. */
+  async getStored(key: string): Promise<unknown> {
+    const value: unknown = await (await this.store).get(key);
+    return value ?? undefined;
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     await (await this.store).set(key, value);
   }

@@ -229,11 +229,38 @@ export function loadOrganisation(logins) {
     return p.assignments.filter((a) => isActive(a, day)).map(assignmentRecord);
   }
 
+  /**
+   * Test control: changes fields of one assignment (`validTo`, `default`, `costCenterIds`,
+   * `defaultCostCenterId`, `description`) for the rest of the run, as the service's own data
+   * would change between two starts of the app. Checked like the fixtures.
+   */
+  function changeAssignment(change) {
+    const id = change?.assignmentId;
+    const current = assignments.get(id) ?? fail(`Assignment ${id} not found.`);
+    const allowed = ['validTo', 'default', 'costCenterIds', 'defaultCostCenterId', 'description'];
+    const unknown = Object.keys(change).filter((k) => k !== 'assignmentId' && !allowed.includes(k));
+    if (unknown.length) fail(`Unknown assignment fields: ${unknown.join(', ')}`);
+    const next = { ...current, ...change };
+    delete next.assignmentId;
+    for (const cc of next.costCenterIds) {
+      if (units.get(cc)?.type !== UNIT_TYPE.COSTCENTER) fail(`${cc} is not a cost centre`);
+    }
+    if (next.defaultCostCenterId !== null && !next.costCenterIds.includes(next.defaultCostCenterId))
+      fail('The default cost centre is not one of its cost centres');
+    const { person } = current;
+    const index = person.assignments.findIndex((a) => a.id === id);
+    const { person: _person, ...plain } = next;
+    person.assignments[index] = plain;
+    assignments.set(id, next);
+    return plain;
+  }
+
   return {
     trees,
     /** Fixture persons by id and assignments by id (each with its `person`). */
     persons,
     assignmentsById: assignments,
+    changeAssignment,
     isActive,
     /** { id, name } of a known unit. */
     unitShort: short,

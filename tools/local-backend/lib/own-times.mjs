@@ -554,6 +554,11 @@ export function createOwnTimes(org, logins, written) {
       note('dropped-after-storing', accountId, { uniqueId, uploadLogId: booking.uploadLogId });
       return { drop: true, log: { ...log, booking: `${kind}, answer dropped` } };
     }
+    if (rule?.answer) {
+      // Stored, but the app gets another answer (one it must not take for a receipt).
+      note('answered-otherwise', accountId, { uniqueId, uploadLogId: booking.uploadLogId });
+      return { ...json(rule.answer.body, rule.answer.status ?? 200), log: { ...log, booking: `${kind}, answered otherwise` } };
+    }
     return { ...reply, log };
   }
 
@@ -700,14 +705,16 @@ export function createOwnTimes(org, logins, written) {
 
   // ------------------------------------------------------------ test control
 
-  const RULE_KEYS = new Set(['refuse', 'drop', 'gateway', 'skip', 'times', 'accountId']);
+  const RULE_KEYS = new Set(['refuse', 'drop', 'gateway', 'answer', 'skip', 'times', 'accountId']);
   function addRules(input) {
     const list = (Array.isArray(input) ? input : [input]).map((rule) => {
       if (!rule || typeof rule !== 'object') throw new Error('a booking rule must be an object');
       const unknown = Object.keys(rule).filter((k) => !RULE_KEYS.has(k));
       if (unknown.length) throw new Error(`unknown booking rule field(s): ${unknown.join(', ')}`);
-      if ([rule.refuse, rule.drop, rule.gateway].filter(Boolean).length !== 1)
-        throw new Error('a booking rule needs one of "refuse", "drop" or "gateway"');
+      if ([rule.refuse, rule.drop, rule.gateway, rule.answer].filter(Boolean).length !== 1)
+        throw new Error('a booking rule needs one of "refuse", "drop", "gateway" or "answer"');
+      if (rule.answer && (typeof rule.answer !== 'object' || !('body' in rule.answer)))
+        throw new Error('"answer" needs a JSON "body" (and may have a "status")');
       if (rule.gateway && (!Number.isInteger(rule.gateway.status) || rule.gateway.status < 100 || rule.gateway.status > 599))
         throw new Error('"gateway" needs an HTTP "status"');
       if (rule.skip !== undefined && (!Number.isInteger(rule.skip) || rule.skip < 0))

@@ -183,7 +183,8 @@ export class ClockingpairConfigurationComponent implements OnInit {
     this.assignmentOptions.set((entry?.assignments.length ?? 0) > 1);
     const costcenters = assignment?.costcenters ?? [];
     this.costcenters.set(costcenters);
-    const input = this.costcenter ?? undefined;
+    // The given cost centre only while the chosen assignment offers it: never one of another assignment.
+    const input = costcenters.find((c) => c.id === this.costcenter?.id);
     this.selectedCostcenter.set(input ? { id: input.id, name: input.name } : assignment?.defaultCostcenter);
     this.costcenterOptions.set(costcenters.length > 1);
     this.applied.emit({ client: entry?.clientUnit, assignment, costcenter: this.selectedCostcenter() });

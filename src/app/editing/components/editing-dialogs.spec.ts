@@ -205,6 +205,21 @@ describe('editing dialogs', () => {
       expect([c.selectedClientName(), c.selectedAssignmentName(), c.selectedCostcenterName()]).toEqual(['Zwei', 'B', 'B-K1']);
     });
 
+    it.each([
+      ['an assignment no longer offered: the default assignment with its own cost centre', 99, ccB1, 'applied 1/10/100'],
+      ['its assignment offered, a cost centre of another one: that assignment with its default', 10, ccB1, 'applied 1/10/100'],
+      ['assignment and cost centre offered together: both kept', 20, { id: 202, name: 'B-K2' }, 'applied 2/20/202'],
+    ])('given %s', (_case, assignmentId, costcenter, applied) => {
+      const fixture = TestBed.createComponent(ClockingpairConfigurationComponent);
+      fixture.componentRef.setInput('assignmentId', assignmentId);
+      fixture.componentRef.setInput('costcenter', costcenter);
+      const reports: string[] = [];
+      fixture.componentInstance.applied.subscribe((s) => reports.push(`applied ${s.client?.id}/${s.assignment?.id}/${s.costcenter?.id}`));
+      fixture.detectChanges();
+      config$.next(config);
+      expect(reports).toEqual([applied]);
+    });
+
     it('selects the entry of its assignment in any client, and shows the warning without a configuration', () => {
       const fixture = TestBed.createComponent(ClockingpairConfigurationComponent);
       fixture.componentRef.setInput('assignmentId', 20);

@@ -94,6 +94,13 @@ describe('GaugeComponent', () => {
     expect([gauge.netHours(), gauge.valueText(), gauge.pauseText()]).toEqual([1.5, '1', '00:30  Pause']);
   });
 
+  it('shows nothing once the values were emptied (an account change), until new ones arrive', () => {
+    const gauge = start(ViewType.DAYVIEW).componentInstance;
+    values[ViewType.DAYVIEW].next(dayRow(90));
+    values[ViewType.DAYVIEW].next(null);
+    expect([gauge.netHours(), gauge.valueText(), gauge.pauseText()]).toEqual([0, '', '00:00']);
+  });
+
   describe('texts', () => {
     it.each([
       [ViewType.DAYVIEW, 0, TimeFormat.NORMAL, 'de', '0', 'min'],

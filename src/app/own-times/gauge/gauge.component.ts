@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DateTime, Duration } from 'luxon';
 import { NgxGaugeModule } from 'ngx-gauge';
-import { filter } from 'rxjs';
 import { ConfigurationService, DurationFormatService, TimeFormat, ViewType } from '../../shell';
 import { TimeRecordingDataList, TimeRecordingRow, WorkHours } from '../records';
 import { TimerecordingService } from '../timerecording.service';
@@ -82,13 +81,12 @@ export class GaugeComponent implements OnInit {
       .subscribe((format) => this.timeFormat.set(format));
     this.service
       .getCurrentValuesByViewType(viewType)
-      .pipe(
-        filter((value): value is TimeRecordingRow | TimeRecordingDataList => !!value),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
-        this.lastDuration.set(this.getNetTime(value));
-        this.lastPause.set(this.getPauseTime(value));
+        // Absent: not loaded yet, the last values stay. Null: emptied at an account change.
+        if (value === undefined) return;
+        this.lastDuration.set(value ? this.getNetTime(value) : undefined);
+        this.lastPause.set(value ? this.getPauseTime(value) : undefined);
       });
   }
 

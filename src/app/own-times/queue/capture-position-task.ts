@@ -3,7 +3,7 @@ import { ApiRequestOptions, buildRequest } from '../../auth';
 import { ApiResponse, ErrorType } from '../../shell';
 import { CapturePositionTaskData } from './capture-position-task-data';
 import { CaptureTimeTask } from './capture-time-task';
-import { messageTexts, refusalOf } from './refusal';
+import { isOwnErrorReply, messageTexts, refusalOf } from './refusal';
 import { Task } from './task';
 import { TaskDeps } from './task-deps';
 import { TaskError } from './task-error';
@@ -70,7 +70,7 @@ export class CapturePositionTask extends Task<CapturePositionTaskData> {
     }
     const response = new ApiResponse(reply);
     if (response.authenticationFailed === true) throw new TaskError(ErrorType.Timeout, 'position not authenticated');
-    if (response.hasError()) {
+    if (isOwnErrorReply(response)) {
       await this.showWarning(response);
       throw new TaskError(ErrorType.ApiError, 'position refused');
     }

@@ -53,6 +53,10 @@ describe('booking and position tasks', () => {
       { message: { messageText: 'A', childMessages: [{ messageText: 'B' }] }, messageCode: 1002 },
       'A,B,MESSAGE_CODE.CP_OVERLAP_WITH_EXISTING_CLOCKINGPAIR',
     ],
+    // Codes the app has no name for, and texts only in child messages, are refusals all the same.
+    ['unknown code only', { messageCode: 4711 }, 'SERVER_MESSAGE_CODE(4711)'],
+    ['unknown code with text', { messageCode: 4711, message: { messageText: 'Gesperrt', childMessages: [] } }, 'Gesperrt,SERVER_MESSAGE_CODE(4711)'],
+    ['code 0 with only child messages', { messageCode: 0, message: { messageText: '', childMessages: [{ messageText: 'C' }] } }, 'C'],
   ])('a refused booking (%s) says which booking was not recorded and why, and fails as apierror', async (_case, reply, text) => {
     const done = newBooking().handle();
     await Promise.resolve();
@@ -75,6 +79,10 @@ describe('booking and position tasks', () => {
     ['no access token', (k: QueueTestKit) => k.answer(0, { authenticationFailed: true, message: null })],
     ['an empty body', (k: QueueTestKit) => k.answer(0, null)],
     ['no reply at all', (k: QueueTestKit) => k.sent[0].reply.complete()],
+    // Stored or not, only the upload-log id tells; the same booking goes again.
+    ['an empty object', (k: QueueTestKit) => k.answer(0, {})],
+    ['upload-log id 0', (k: QueueTestKit) => k.answer(0, { uploadLogId: 0, messageCode: 0, message: null })],
+    ['an upload-log id as text', (k: QueueTestKit) => k.answer(0, { uploadLogId: '812' })],
   ])('a booking with %s is a silent transport failure', async (_case, answer) => {
     const done = newBooking().handle();
     await Promise.resolve();

@@ -5,7 +5,7 @@ import { ApiResponse, ErrorType, TimeStampType } from '../../shell';
 import { inWireZone } from '../../time-records';
 import { CaptureTimeApiResponse } from './capture-time-api-response';
 import { CaptureTimeTaskData } from './capture-time-task-data';
-import { messageTexts, refusalOf } from './refusal';
+import { isOwnErrorReply, messageTexts, refusalOf } from './refusal';
 import { Task } from './task';
 import { TaskDeps } from './task-deps';
 import { TaskError } from './task-error';
@@ -85,19 +85,27 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
     const response = new CaptureTimeApiResponse(reply);
     // Sent without an access token: nothing reached the server.
     if (response.authenticationFailed === true) throw new TaskError(ErrorType.Timeout, 'booking not authenticated');
-    if (response.hasError()) {
+    // Any code or text is the server speaking: also one the app has no name for.
+    if (isOwnErrorReply(response)) {
       await this.showRefusal(response);
       throw new TaskError(ErrorType.ApiError, 'booking refused');
     }
-    this.captureTimeTaskData.uploadLogId = response.uploadLogId;
+    // Only the upload-log id says the booking is stored; without it the same booking goes again.
+    const uploadLogId = response.uploadLogId;
+    if (typeof uploadLogId !== 'number' || !Number.isFinite(uploadLogId) || uploadLogId <= 0) {
+      throw new TaskError(ErrorType.Timeout, 'booking reply without upload log');
+    }
+    this.captureTimeTaskData.uploadLogId = uploadLogId;
     return this;
   }
 
   /** Says which booking was not recorded, then the server's reasons. */
   private async showRefusal(response: ApiResponse): Promise<void> {
     const texts = messageTexts(response);
-    const codeText = this.deps.messages.getMessageCodeText(response.messageCode);
+    const code = response.messageCode ?? 0;
+    const codeText = this.deps.messages.getMessageCodeText(code);
     if (codeText) texts.push(codeText);
+    else if (code !== 0) texts.push(this.deps.translate.instant('SERVER_MESSAGE_CODE', { code }) as string);
     const t = this.deps.translate;
     const d = this.captureTimeTaskData;
     // The tap's own offset is the device's; the user reads times on the clock of their zone.

@@ -1,10 +1,15 @@
 import { ApiResponse } from '../../shell';
 
 /**
- * Statuses under which the request was not taken up at all (sign-in, time-out, rate limit):
- * whatever their body says, the work is tried again.
+ * Statuses under which the request was not taken up at all (sign-in, time-out, rate limit), and
+ * every 5xx, the server's own failure: whatever their body says, it is no verdict on the work,
+ * which is tried again.
  */
 const RETRY_STATUSES = new Set([401, 408, 429]);
+
+function isRetryStatus(status: number): boolean {
+  return RETRY_STATUSES.has(status) || status >= 500;
+}
 
 /** The HTTP status of a failed request, also when it is wrapped once; undefined without an answer. */
 export function httpStatusOf(error: unknown): number | undefined {
@@ -55,7 +60,7 @@ export function isOwnErrorReply(response: ApiResponse): boolean {
  */
 export function refusalOf(error: unknown): ApiResponse | undefined {
   const status = httpStatusOf(error);
-  if (status === undefined || RETRY_STATUSES.has(status)) return undefined;
+  if (status === undefined || isRetryStatus(status)) return undefined;
   const body = jsonBodyOf(error);
   if (!body) return undefined;
   const response = new ApiResponse(body);

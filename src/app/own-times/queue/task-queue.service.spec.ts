@@ -5,6 +5,7 @@ import { setWireZone } from '../../time-records';
 import { QueueTestKit, TAP, storedBooking } from './testing/queue-test-kit';
 import { TaskFactoryService } from './task-factory.service';
 import { TaskQueueService } from './task-queue.service';
+import { SetAsideService } from './set-aside.service';
 import { Task } from './task';
 
 const KEY = TaskQueueService.STORAGE_KEY;
@@ -134,7 +135,9 @@ describe('TaskQueueService', () => {
       ['a 400 with a message', 400, envelope, 'refused'],
       ['a 404 with a message', 404, envelope, 'refused'],
       ['a 409 with a message', 409, envelope, 'refused'],
-      ['a 500 with a message', 500, envelope, 'refused'],
+      // The server's own failure is no verdict on the booking, whatever its body says.
+      ['a 500 with a message', 500, envelope, 'transport'],
+      ['a 503 with a message', 503, { message: { messageText: 'Service unavailable', childMessages: [] } }, 'transport'],
       ['a 422 with the message as JSON text', 422, JSON.stringify(envelope), 'refused'],
     ])('a booking answered with %s counts as %s', async (_case, status, error, outcome) => {
       await start();
@@ -163,7 +166,7 @@ describe('TaskQueueService', () => {
       await flush();
       kit.fail(0, new HttpErrorResponse({ status: 400, error: { messageCode: 4242 } }));
       await flush();
-      expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15)']]);
+      expect(kit.alerts).toEqual([['error', 'BOOKING_NOT_RECORDED(CLOCK_OUT|05.03.2024|08:15) SERVER_MESSAGE_CODE(4242)']]);
     });
 
     it('three queued bookings, the middle one answered by a gateway page: all three go out in order, the middle one again', async () => {
@@ -323,8 +326,8 @@ describe('TaskQueueService', () => {
     it('keeps an unreadable value aside, reports it and goes on', async () => {
       kit.memory.data.set(KEY, '{"4711:1": {"undone": [');
       await start();
-      const aside = [...kit.memory.data.entries()].filter(([k]) => k.startsWith(TaskQueueService.UNREADABLE_KEY_PREFIX));
-      expect(aside.map(([, v]) => v)).toEqual(['{"4711:1": {"undone": [']);
+      const aside = JSON.parse(kit.memory.data.get(SetAsideService.STORAGE_KEY) as string) as { stored?: unknown }[];
+      expect(aside.map((e) => e.stored)).toEqual(['{"4711:1": {"undone": [']);
       expect(kit.errors).toHaveLength(1);
       queue.enqueue(booking());
       await flush();
@@ -340,6 +343,94 @@ describe('TaskQueueService', () => {
       await flush();
       expect(kit.sent).toHaveLength(1);
       expect(kit.stored()['4711:1'].done).toEqual([]);
+    });
+  });
+
+  describe('stored bookings that cannot be sent are named, not lost', () => {
+    const ASIDE = SetAsideService.STORAGE_KEY;
+    const at = (iso: string) => storedBooking(iso, { timeStamp: '2024-03-05T08:15:30+01:00' });
+    const late = storedBooking('2024-03-04T00:00:02.000Z', { timeStamp: '2024-03-04T17:05:00+01:00', timeStampType: 1 });
+    const early = storedBooking('2024-03-04T00:00:01.000Z');
+    const named = (kind: string, date: string, time: string, reason: string) => `• SET_ASIDE_BOOKING(${kind}|${date}|${time}) (${reason})`;
+    const asideStored = () => JSON.parse((kit.memory.data.get(ASIDE) as string | undefined) ?? '[]') as { reason: string; stored?: unknown }[];
+
+    it.each([
+      [
+        'a truncated stored text: its unsent bookings are named, its sent one is not',
+        JSON.stringify({ '4711:1': { undone: [early, late], done: [{ ...at('2024-03-03T00:00:00.000Z'), metaData: { dateOfCreation: '2024-03-03T00:00:00.000Z', done: true, numberOfAttempts: 1, successful: true } }] } }).slice(0, -20),
+        [],
+        // Oldest first.
+        [named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNREADABLE'), named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_UNREADABLE')],
+      ],
+      ['the map stored as an object, not as text', { '4711:1': { undone: [early, late], done: [] } }, [early, late], []],
+      ['the waiting list stored as an object', JSON.stringify({ '4711:1': { undone: { 1: late, 0: early }, done: {} } }), [early, late], []],
+      [
+        'a task of a kind this version does not know',
+        JSON.stringify({ '4711:1': { undone: [{ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' }, early], done: [] } }),
+        [early],
+        [named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNKNOWN')],
+      ],
+      [
+        'a booking past retention, beside one exactly 14 days old',
+        JSON.stringify({
+          '4711:1': {
+            undone: [
+              storedBooking(new Date(NOW - 14 * DAY - 1000).toISOString(), { timeStamp: '2024-02-20T09:00:00+01:00' }),
+              storedBooking(new Date(NOW - 14 * DAY).toISOString(), { timeStamp: '2024-02-20T10:00:00+01:00' }),
+            ],
+            done: [],
+          },
+        }),
+        ['2024-02-20T10:00:00+01:00'],
+        [named('CLOCK_IN', '20.02.2024', '09:00', 'SET_ASIDE_EXPIRED')],
+      ],
+    ])('%s', async (_case, stored, sent, lines) => {
+      kit.memory.data.set(KEY, stored);
+      await start();
+      for (let i = 0; i < sent.length; i++) {
+        kit.answer(i, success(i + 1));
+        await flush(2000);
+      }
+      const expected = sent.map((b) => (typeof b === 'string' ? b : b.data.timeStamp));
+      expect(kit.sent.map((r) => r.body['timeStamp'])).toEqual(expected);
+      expect(kit.asideAlerts).toEqual(lines.length ? [['SET_ASIDE_BOOKINGS', ...lines].join('\n')] : []);
+      // Kept as stored until the user has seen it; then let go.
+      expect(asideStored().length > 0).toBe(lines.length > 0);
+      kit.dismissAside();
+      await flush();
+      expect(asideStored()).toEqual([]);
+    });
+
+    it('names set-aside work once per run, again after a restart until the user dismissed it', async () => {
+      kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [{ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' }], done: [] } }));
+      await start();
+      kit.resume$.next();
+      await flush(10);
+      expect(kit.asideAlerts).toHaveLength(1);
+      expect(asideStored()[0].stored).toEqual({ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' });
+
+      ({ queue, factory } = kit.restart());
+      await flush(10);
+      expect(kit.asideAlerts).toHaveLength(2);
+      kit.dismissAside();
+      await flush();
+      ({ queue, factory } = kit.restart());
+      await flush(10);
+      expect(kit.asideAlerts).toHaveLength(2);
+      expect(kit.sent).toEqual([]);
+    });
+
+    it('a waiting booking that passes retention during the run is named too', async () => {
+      await start();
+      kit.online$.next(false);
+      const task = booking();
+      queue.enqueue(task);
+      await flush();
+      kit.fail(0, new HttpErrorResponse({ status: 0 }));
+      vi.setSystemTime(NOW + 15 * DAY);
+      await flush(3000);
+      expect(kit.asideAlerts).toEqual([['SET_ASIDE_BOOKINGS', named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_EXPIRED')].join('\n')]);
+      expect(kit.stored()['4711:1'].undone).toEqual([]);
     });
   });
 

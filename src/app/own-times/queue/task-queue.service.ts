@@ -4,6 +4,8 @@ import { Observable, Subject, Subscription, combineLatest, distinctUntilChanged,
 import { AccountService, UserService } from '../../auth';
 import { DeviceService, ErrorType, MessageService, PlatformService, StorageService } from '../../shell';
 import { DeviceLockService } from './device-lock.service';
+import { SetAsideService } from './set-aside.service';
+import { SetAsideTask } from './set-aside-task';
 import { Task } from './task';
 import { TaskError } from './task-error';
 import { TaskFactoryService } from './task-factory.service';
@@ -13,16 +15,25 @@ import { TaskType } from './task-type';
 
 type StoredQueues = Record<string, unknown>;
 
-/** The stored map; nothing when the value is not one. */
+const isMap = (value: unknown): value is StoredQueues => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The stored map, as JSON text or (written so by other versions) as the object itself; nothing when it is neither. */
 function parseStoredQueues(raw: unknown): StoredQueues | undefined {
   if (raw === undefined || raw === null || raw === '') return {};
+  if (isMap(raw)) return raw;
   if (typeof raw !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as StoredQueues) : undefined;
+    return isMap(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** A stored task list: an array, or an object holding the tasks as its values (in key order). */
+function storedList(list: unknown): unknown[] {
+  if (Array.isArray(list)) return list;
+  return isMap(list) ? Object.values(list) : [];
 }
 
 /**
@@ -33,8 +44,6 @@ function parseStoredQueues(raw: unknown): StoredQueues | undefined {
 @Injectable({ providedIn: 'root' })
 export class TaskQueueService implements OnDestroy {
   static readonly STORAGE_KEY = 'storedTaskQueues';
-  /** Unreadable stored values are kept under this prefix plus the time they were found. */
-  static readonly UNREADABLE_KEY_PREFIX = 'storedTaskQueues.unreadable.';
   static readonly RETENTION_TIME = 14 * 24 * 60 * 60 * 1000;
   static readonly DIGEST_CYCLE_INTERVAL = 1000;
   /** Held by the one instance of the app that is sending a task. */
@@ -50,6 +59,7 @@ export class TaskQueueService implements OnDestroy {
   private readonly factory = inject(TaskFactoryService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly locks = inject(DeviceLockService);
+  private readonly setAside = inject(SetAsideService);
 
   private currentTaskQueue = new TaskQueue();
   private combinedTaskQueues?: StoredQueues;
@@ -116,7 +126,7 @@ export class TaskQueueService implements OnDestroy {
     const isBooking = (type: unknown) => type === TaskType.CaptureTime;
     let stored = this.combinedTaskQueues;
     if (stored === undefined) {
-      const raw: unknown = await this.storage.get(TaskQueueService.STORAGE_KEY, '').catch(() => '');
+      const raw: unknown = await this.storage.getStored(TaskQueueService.STORAGE_KEY).catch(() => '');
       stored = parseStoredQueues(raw) ?? {};
     }
     let count = 0;
@@ -127,8 +137,8 @@ export class TaskQueueService implements OnDestroy {
     }
     for (const [key, value] of Object.entries(stored)) {
       if (counted.has(key)) continue;
-      const undone = (value as Partial<TaskJsonQueue> | null)?.undone;
-      if (Array.isArray(undone)) count += undone.filter((t: Partial<TaskJson> | null) => isBooking(t?.TASK_TYPE)).length;
+      const undone = storedList((value as Partial<TaskJsonQueue> | null)?.undone) as (Partial<TaskJson> | null)[];
+      count += undone.filter((t) => isBooking(t?.TASK_TYPE)).length;
     }
     return count;
   }
@@ -169,6 +179,8 @@ export class TaskQueueService implements OnDestroy {
     if (await this.sync(queue, true)) {
       if (queue === this.currentTaskQueue) this.digest();
     }
+    // Also what an earlier run set aside and the user has not yet seen.
+    if (queue === this.currentTaskQueue) void this.setAside.notify(key);
   }
 
   /**
@@ -184,16 +196,17 @@ export class TaskQueueService implements OnDestroy {
       if (key === undefined || (!queue.loaded && !selecting)) return false;
       let raw: unknown;
       try {
-        raw = await this.storage.get(TaskQueueService.STORAGE_KEY, '');
+        raw = await this.storage.getStored(TaskQueueService.STORAGE_KEY);
       } catch (e) {
         // Without the stored state nothing may be written over it; the next store tries again.
         this.errorHandler.handleError(e);
         return false;
       }
-      const stored = this.readStoredQueues(raw);
+      const aside: SetAsideTask[] = [];
+      const stored = this.readStoredQueues(raw, aside);
       const entry = stored[key] as Partial<TaskJsonQueue> | null | undefined;
       const dropped: string[] = [];
-      const undone = this.parseList(entry?.undone, dropped);
+      const undone = this.parseList(entry?.undone, dropped, (json, reason) => aside.push(SetAsideService.fromTask(key, reason, json)));
       const done = this.parseList(entry?.done, dropped);
       if (dropped.length) {
         // Reported once: the write below leaves them out of the stored queue.
@@ -201,7 +214,14 @@ export class TaskQueueService implements OnDestroy {
       }
       queue.merge(undone, done, this.inFlightId);
       queue.loaded = true;
-      if (queue === this.currentTaskQueue) this.cleanUpTaskQueue(queue);
+      if (queue === this.currentTaskQueue) aside.push(...this.expiredOf(queue));
+      try {
+        // Kept aside before the queue is written without them.
+        await this.setAside.add(aside);
+      } catch (e) {
+        this.errorHandler.handleError(e);
+        return false;
+      }
       stored[key] = queue.toTaskJsonQueue();
       this.combinedTaskQueues = stored;
       try {
@@ -209,37 +229,66 @@ export class TaskQueueService implements OnDestroy {
       } catch (e) {
         this.errorHandler.handleError(e);
       }
+      if (aside.length && queue === this.currentTaskQueue) void this.setAside.notify(key);
       return true;
     });
   }
 
-  /** The stored map; an unreadable value is kept aside, reported, and reads as empty. */
-  private readStoredQueues(raw: unknown): StoredQueues {
+  /** The stored map; an unreadable value is set aside, reported, and reads as empty. */
+  private readStoredQueues(raw: unknown, aside: SetAsideTask[]): StoredQueues {
     const parsed = parseStoredQueues(raw);
     if (parsed) return parsed;
-    const asideKey = TaskQueueService.UNREADABLE_KEY_PREFIX + new Date().toISOString();
-    void this.storage.set(asideKey, raw).catch((e: unknown) => this.errorHandler.handleError(e));
-    this.errorHandler.handleError(new Error(`Stored task queues were unreadable and are kept under "${asideKey}"`));
+    aside.push(...SetAsideService.fromUnreadable(raw, new Date().toISOString()));
+    this.errorHandler.handleError(new Error(`Stored task queues were unreadable and are kept under "${SetAsideService.STORAGE_KEY}"`));
     return {};
   }
 
-  /** The stored tasks that can run; what cannot is named in `dropped`. */
-  private parseList(list: unknown, dropped: string[]): Task[] {
-    if (!Array.isArray(list)) return [];
+  /**
+   * The stored tasks that can run; what cannot is named in `dropped` and, for a waiting list,
+   * handed to `putAside` as stored: it was never sent.
+   */
+  private parseList(
+    list: unknown,
+    dropped: string[],
+    putAside?: (json: unknown, reason: 'unknown-kind' | 'incomplete') => void,
+  ): Task[] {
     const tasks: Task[] = [];
-    for (const json of list) {
+    for (const json of storedList(list)) {
       try {
         const task = this.factory.parseJson(json);
         if (task) tasks.push(task);
+        // A newer version's kind: this one cannot send it.
+        else if (json && typeof json === 'object') putAside?.(json, 'unknown-kind');
       } catch (e) {
         dropped.push(e instanceof Error ? e.message : String(e));
+        putAside?.(json, 'incomplete');
       }
     }
-    return tasks;
+    // Taken from an object, the order is that of creation.
+    return Array.isArray(list) ? tasks : tasks.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  }
+
+  /** Applies the retention; an unsent booking past it is set aside, not lost. */
+  private expiredOf(queue: TaskQueue): SetAsideTask[] {
+    const key = queue.key;
+    const unsent = queue.removeExpired(Date.now(), TaskQueueService.RETENTION_TIME, this.inFlightId);
+    if (key === undefined) return [];
+    return unsent
+      .filter((t) => t.TASK_TYPE === TaskType.CaptureTime)
+      .map((t) => SetAsideService.fromTask(key, 'expired', t.toJSON()));
   }
 
   private cleanUpTaskQueue(queue: TaskQueue): void {
-    queue.removeExpired(Date.now(), TaskQueueService.RETENTION_TIME, this.inFlightId);
+    const aside = this.expiredOf(queue);
+    const key = queue.key;
+    if (!aside.length || key === undefined) return;
+    this.setAside.add(aside).then(
+      () => {
+        this.storeRemainingTaskQueue(queue);
+        void this.setAside.notify(key);
+      },
+      (e: unknown) => this.errorHandler.handleError(e),
+    );
   }
 
   /** Stores the queue in the background; failures reach the error handler. */

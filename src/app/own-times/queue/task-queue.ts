@@ -69,13 +69,15 @@ export class TaskQueue {
     }
   }
 
-  /** Drops tasks older than `retentionMs`; a task exactly that old stays. */
-  removeExpired(nowMs: number, retentionMs: number, keepId?: string): void {
+  /** Drops tasks older than `retentionMs` (a task exactly that old stays); gives the unsent ones dropped. */
+  removeExpired(nowMs: number, retentionMs: number, keepId?: string): Task[] {
     const valid = (t: Task) => t.id === keepId || nowMs - Date.parse(t.metaData.dateOfCreation) <= retentionMs;
+    const unsent = this.undone.filter((t) => !valid(t));
     for (const list of [this.undone, this.done]) {
       const kept = list.filter(valid);
       list.splice(0, list.length, ...kept);
     }
+    return unsent;
   }
 
   toTaskJsonQueue(): TaskJsonQueue {

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
-import { AccountService, ApiService, UserService } from '../../auth';
+import { ToastController } from '@ionic/angular/standalone';
+import { AccountService, ApiService, Permission, PermissionService, UserService } from '../../auth';
 import { MessageService, StorageService } from '../../shell';
 import { ClientConfig } from '../models/client-config';
 import { FakeApi } from '../testing/fake-api';
@@ -62,6 +63,9 @@ describe('ClientService', () => {
   let clients: ClientService;
   let accountId: BehaviorSubject<number>;
   let stored: Map<string, unknown>;
+  let toasts: string[];
+  /** Undefined: the user's rights have not arrived yet. */
+  let mayBook: boolean | undefined;
 
   const errorTexts = () => handleError.mock.calls.map(([e]) => (e as Error).message);
   const choice = () => [clients.getSelectedClient()?.id, clients.getSelectedAssignment()?.id, clients.getSelectedCostcenter()?.id];
@@ -85,6 +89,13 @@ describe('ClientService', () => {
           useValue: {
             get: (key: string) => Promise.resolve(stored.get(key)),
             set: (key: string, value: unknown) => Promise.resolve(void stored.set(key, value)),
+            remove: (key: string) => Promise.resolve(void stored.delete(key)),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (o: { message: string }) => Promise.resolve({ present: () => Promise.resolve(void toasts.push(o.message)) }),
           },
         },
         { provide: UserService, useValue: { getPersonId: () => personId } },
@@ -94,6 +105,11 @@ describe('ClientService', () => {
         { provide: ModalController, useValue: {} },
       ],
     });
+  /** Starts the service once the rights are known as `mayBook` says. */
+  const startService = () => {
+    if (mayBook !== undefined) TestBed.inject(PermissionService).setPermissions({ [Permission.CanBookOwnTimes]: mayBook });
+    return TestBed.inject(ClientService);
+  };
 
   beforeEach(() => {
     api = new FakeApi();
@@ -103,8 +119,10 @@ describe('ClientService', () => {
     handleError = vi.fn();
     accountId = new BehaviorSubject(7);
     stored = new Map();
+    toasts = [];
+    mayBook = true;
     configure();
-    clients = TestBed.inject(ClientService);
+    clients = startService();
   });
 
   describe('own configuration without network', () => {
@@ -125,7 +143,7 @@ describe('ClientService', () => {
       stored = new Map([[key, JSON.stringify(selection())]]);
       api = new FakeApi();
       configure();
-      clients = TestBed.inject(ClientService);
+      clients = startService();
       const emitted = collect(clients.getOwnClientConfiguration());
       if (fresh) api.answer(SELECTION, { ...selection(), defaultClientUnitId: 1 });
       await settle();
@@ -191,6 +209,135 @@ describe('ClientService', () => {
       api.answer(SELECTION, selection());
       clients.getOwnClientConfiguration(true);
       expect(api.sentTo(SELECTION)).toHaveLength(2);
+    });
+  });
+
+  describe('the own choice across restarts', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const restart = (before: () => void = () => undefined) => {
+      TestBed.resetTestingModule();
+      api = new FakeApi();
+      before();
+      configure();
+      clients = startService();
+    };
+    const choiceKey = 'own-client-choice_7';
+    const pick = (assignmentIndex: number, costcenterIndex: number) => {
+      const config = clients['ownConfig'] as ClientConfig;
+      const two = config.clients[1];
+      clients.setSelectedClient(two.clientUnit);
+      clients.setSelectedAssignment(two.assignments[assignmentIndex]);
+      clients.setSelectedCostcenter(two.assignments[assignmentIndex].costcenters[costcenterIndex]);
+      clients.rememberOwnChoice();
+    };
+    const without = (change: (s: Selection) => void) => {
+      const s = selection() as Selection;
+      change(s);
+      return s;
+    };
+
+    it.each([
+      ['still offered: kept', selection(), [2, 22, 221], []],
+      [
+        'its assignment gone: the new defaults, and the user is told',
+        without((s) => {
+          s.clients[1].assignments.pop();
+          s.clients[1].defaultAssignmentId = 21;
+          s.clients[1].assignments[0].defaultCostCenterUnitId = 211;
+        }),
+        [2, 21, 211],
+        ['CLIENT_CHOICE_CHANGED'],
+      ],
+      [
+        'its cost centre no longer on its assignment: the defaults, and the user is told',
+        without((s) => (s.clients[1].assignments[1] as unknown as { selectableCostCenters: unknown[] }).selectableCostCenters.shift()),
+        [2, 22, 222],
+        ['CLIENT_CHOICE_CHANGED'],
+      ],
+    ])('a picked choice at the next start, %s', async (_case, fresh, expected, told) => {
+      api.answer(SELECTION, selection());
+      pick(1, 0);
+      await settle();
+      restart(() => stored.set('own-client-selection_7', JSON.stringify(selection())));
+      await settle();
+      // The stored reply comes first and offers the choice.
+      expect(choice()).toEqual([2, 22, 221]);
+      api.answer(SELECTION, fresh);
+      await settle();
+      expect(choice()).toEqual(expected);
+      expect(toasts).toEqual(told);
+      expect(stored.has(choiceKey)).toBe(told.length === 0);
+      expect(clients.getOwnBookingChoice() === undefined).toBe((expected as (number | undefined)[]).includes(undefined));
+    });
+
+    it('a choice read only after the fresh reply is still applied, and told to the listeners', async () => {
+      stored.set(choiceKey, JSON.stringify({ clientId: 2, assignmentId: 21, costcenterId: 211 }));
+      restart();
+      const emitted = collect(clients.getOwnClientConfiguration());
+      api.answer(SELECTION, selection());
+      expect(choice()).toEqual([2, 22, 222]);
+      await settle();
+      expect(choice()).toEqual([2, 21, 211]);
+      expect(emitted).toHaveLength(2);
+    });
+
+    it('is kept per account: another account starts from its defaults', async () => {
+      api.answer(SELECTION, selection());
+      pick(1, 0);
+      accountId.next(8);
+      accountChanged.next();
+      await settle();
+      api.answer(SELECTION, selection());
+      await settle();
+      expect(choice()).toEqual([2, 22, 222]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('never offers a mixed choice for booking', () => {
+      api.answer(SELECTION, selection());
+      clients.setSelectedAssignment((clients['ownConfig'] as ClientConfig).clients[1].assignments[0]);
+      expect(choice()).toEqual([2, 21, 222]);
+      expect(clients.getOwnBookingChoice()).toBeUndefined();
+      clients.rememberOwnChoice();
+      expect(stored.has(choiceKey)).toBe(false);
+    });
+  });
+
+  describe('a user who may not book', () => {
+    it.each([
+      ['may not book', false, 0],
+      ['whose rights have not arrived', undefined, 0],
+    ])('a user who %s is not asked for the own configuration', (_case, rights, requests) => {
+      TestBed.resetTestingModule();
+      api = new FakeApi();
+      mayBook = rights;
+      configure();
+      clients = startService();
+      clients.getOwnClientConfiguration(true);
+      expect(api.sentTo(SELECTION)).toHaveLength(requests);
+      expect(errorTexts()).toEqual([]);
+    });
+
+    it('is asked once the rights say the user may book', () => {
+      TestBed.resetTestingModule();
+      api = new FakeApi();
+      mayBook = undefined;
+      configure();
+      clients = startService();
+      TestBed.inject(PermissionService).setPermissions({ [Permission.CanBookOwnTimes]: false });
+      expect(api.sentTo(SELECTION)).toHaveLength(0);
+      TestBed.inject(PermissionService).setPermissions({ [Permission.CanBookOwnTimes]: true });
+      expect(api.sentTo(SELECTION)).toHaveLength(1);
+    });
+
+    it('an account change to an account without the booking right asks for nothing', async () => {
+      api.answer(SELECTION, selection());
+      TestBed.inject(PermissionService).setPermissions({});
+      accountChanged.next();
+      await Promise.resolve();
+      TestBed.inject(PermissionService).setPermissions({ [Permission.CanBookOwnTimes]: false });
+      expect(api.sentTo(SELECTION)).toHaveLength(1);
+      expect(errorTexts()).toEqual([]);
     });
   });
 

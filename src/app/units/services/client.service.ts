@@ -13,7 +13,9 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { AccountService, ApiService, UserService, buildRequest } from '../../auth';
+import { ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { AccountService, ApiService, Permission, PermissionService, UserService, buildRequest } from '../../auth';
 import { MessageService, StorageService, isKnownMessageCode } from '../../shell';
 import { ClientConfig, IAssignmentShort, IUnitShort } from '../models/client-config';
 import { AssignmentRecord, PersonAssignmentsReply } from '../models/assignment-record';
@@ -22,6 +24,33 @@ import { CostcentersByAssignmentIdResponse } from '../models/costcenters-by-assi
 import { AssignmentService } from './assignment.service';
 import { ResettableReplay } from './resettable-replay';
 import { UnitService } from './unit.service';
+
+/** The choice for own bookings by id, as kept across restarts. */
+interface OwnChoiceIds {
+  clientId: number;
+  assignmentId: number;
+  costcenterId: number;
+}
+
+interface OwnChoice {
+  client: IUnitShort;
+  assignment: IAssignmentShort;
+  costcenter: IUnitShort;
+}
+
+/** The choice when the configuration offers it as a whole: the client, its assignment, that assignment's cost centre. */
+function offeredChoice(config: ClientConfig | undefined, ids: Partial<OwnChoiceIds> | undefined): OwnChoice | undefined {
+  if (!config || !ids) return undefined;
+  const entry = config.clients.find((c) => c.clientUnit.id === ids.clientId);
+  const assignment = entry?.assignments.find((a) => a.id === ids.assignmentId);
+  const costcenter = assignment?.costcenters.find((c) => c.id === ids.costcenterId);
+  return entry && assignment && costcenter ? { client: entry.clientUnit, assignment, costcenter } : undefined;
+}
+
+function isChoiceIds(value: unknown): value is OwnChoiceIds {
+  const v = value as Partial<OwnChoiceIds> | null;
+  return !!v && typeof v.clientId === 'number' && typeof v.assignmentId === 'number' && typeof v.costcenterId === 'number';
+}
 
 interface AssignmentCostcenters {
   assignment: AssignmentRecord;
@@ -33,6 +62,8 @@ interface AssignmentCostcenters {
 export class ClientService {
   /** The last own configuration reply per account, for a start without network. */
   static readonly OWN_CONFIG_STORAGE_KEY = 'own-client-selection';
+  /** The user's last own choice per account, kept while the configuration offers it. */
+  static readonly OWN_CHOICE_STORAGE_KEY = 'own-client-choice';
 
   private readonly api = inject(ApiService);
   private readonly accounts = inject(AccountService);
@@ -42,6 +73,9 @@ export class ClientService {
   private readonly messages = inject(MessageService);
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
+  private readonly permissions = inject(PermissionService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   private readonly ownClientConfig$ = new ResettableReplay<ClientConfig>();
   private readonly otherClientConfigSubjects = new Map<string, ReplaySubject<ClientConfig>>();
@@ -51,18 +85,39 @@ export class ClientService {
   private selectedCostcenter: IUnitShort | undefined;
   /** Own-configuration replies of an earlier account are dropped. */
   private generation = 0;
+  /** The own configuration applied last, of the current account. */
+  private ownConfig?: ClientConfig;
+  /** The account of the own configuration and choice. */
+  private ownAccountId?: number;
+  /** The user's last choice of this account, once read; kept while the configuration offers it. */
+  private wanted?: OwnChoiceIds;
+  private freshApplied = false;
+  /** Whether the user may book: unknown until the rights arrive. Only a booker's configuration is asked for. */
+  private mayBook?: boolean;
+  private fetchPending = false;
 
   constructor() {
     this.accounts.onAccountChanged().subscribe(() => {
       // Until the new account's defaults arrive no booking may carry the old account's ids.
       this.generation++;
       this.ownClientConfig$.forget();
+      this.ownConfig = undefined;
+      this.ownAccountId = undefined;
+      this.wanted = undefined;
+      this.freshApplied = false;
       this.selectedClient = undefined;
       this.selectedAssignment = undefined;
       this.selectedCostcenter = undefined;
       // The event fires before the new account is published; the request must go out under the new one.
       void Promise.resolve().then(() => this.fetchOwnClientConfiguration());
     });
+    this.permissions
+      .getPermission(Permission.CanBookOwnTimes, true)
+      .pipe(distinctUntilChanged())
+      .subscribe((mayBook) => {
+        this.mayBook = mayBook;
+        if (mayBook === true && this.fetchPending) this.fetchOwnClientConfiguration();
+      });
     this.fetchOwnClientConfiguration();
   }
 
@@ -86,7 +141,17 @@ export class ClientService {
     return `${ClientService.OWN_CONFIG_STORAGE_KEY}_${accountId}`;
   }
 
+  static ownChoiceStorageKey(accountId: number): string {
+    return `${ClientService.OWN_CHOICE_STORAGE_KEY}_${accountId}`;
+  }
+
   private fetchOwnClientConfiguration(): void {
+    // A user who may not book has no own configuration to ask for (nor to miss).
+    if (this.mayBook !== true) {
+      this.fetchPending = true;
+      return;
+    }
+    this.fetchPending = false;
     const generation = this.generation;
     let answered = false;
     this.accounts
@@ -94,6 +159,10 @@ export class ClientService {
       .pipe(take(1))
       .subscribe((accountId) => {
         if (generation !== this.generation) return;
+        if (this.ownAccountId !== accountId) {
+          this.ownAccountId = accountId;
+          void this.loadWantedChoice(accountId, generation);
+        }
         // Offline the request waits; the reply stored last lets the user book meanwhile.
         void this.restoreOwnClientConfiguration(accountId, generation, () => answered);
         this.api
@@ -104,7 +173,7 @@ export class ClientService {
               if (generation !== this.generation) return;
               answered = true;
               try {
-                this.applyOwnClientConfiguration(new CostcentersApiResponse(body));
+                this.applyOwnClientConfiguration(new CostcentersApiResponse(body), true);
                 void this.storage
                   .set(ClientService.ownConfigStorageKey(accountId), JSON.stringify(body))
                   .catch(() => undefined);
@@ -130,17 +199,59 @@ export class ClientService {
     }
     if (typeof text !== 'string' || answered() || generation !== this.generation) return;
     try {
-      this.applyOwnClientConfiguration(new CostcentersApiResponse(JSON.parse(text)));
+      this.applyOwnClientConfiguration(new CostcentersApiResponse(JSON.parse(text)), false);
     } catch {
       // A damaged stored reply is ignored; the fresh one follows.
     }
   }
 
-  private applyOwnClientConfiguration(reply: CostcentersApiResponse): void {
+  /** Reads the account's last choice; a configuration applied before it came is checked against it now. */
+  private async loadWantedChoice(accountId: number, generation: number): Promise<void> {
+    let text: unknown;
+    try {
+      text = await this.storage.get(ClientService.ownChoiceStorageKey(accountId));
+    } catch {
+      return;
+    }
+    if (generation !== this.generation || typeof text !== 'string') return;
+    let ids: unknown;
+    try {
+      ids = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isChoiceIds(ids)) return;
+    this.wanted = ids;
+    const config = this.ownConfig;
+    if (!config) return;
+    const kept = offeredChoice(config, ids);
+    if (kept) {
+      this.select(kept);
+      // Told again, so the header shows the kept choice.
+      this.ownClientConfig$.next(config);
+    } else if (this.freshApplied) {
+      this.dropWantedChoice();
+    }
+  }
+
+  /**
+   * Applies a configuration: the user's last choice while it offers client, assignment and
+   * cost centre together, else its defaults (the fresh reply then says that the choice changed).
+   */
+  private applyOwnClientConfiguration(reply: CostcentersApiResponse, fresh: boolean): void {
     if (isKnownMessageCode(reply.messageCode)) {
       throw new Error(this.messages.getMessageCodeText(reply.messageCode));
     }
     const config = reply.getClientConfig();
+    this.ownConfig = config;
+    if (fresh) this.freshApplied = true;
+    const kept = offeredChoice(config, this.wanted);
+    if (kept) {
+      this.select(kept);
+      this.ownClientConfig$.next(config);
+      return;
+    }
+    if (fresh && this.wanted) this.dropWantedChoice();
     const defaultClient = config.defaultClient;
     this.selectedClient = defaultClient;
     const entry = defaultClient ? config.clients.find((c) => c.clientUnit.id === defaultClient.id) : undefined;
@@ -273,6 +384,46 @@ export class ClientService {
   }
 
   // The choice for own bookings
+
+  private select(choice: OwnChoice): void {
+    this.selectedClient = choice.client;
+    this.selectedAssignment = choice.assignment;
+    this.selectedCostcenter = choice.costcenter;
+  }
+
+  /** The choice is no longer on offer: forgotten, and the user is told that the defaults apply. */
+  private dropWantedChoice(): void {
+    this.wanted = undefined;
+    const accountId = this.ownAccountId;
+    if (accountId !== undefined) void this.storage.remove(ClientService.ownChoiceStorageKey(accountId)).catch(() => undefined);
+    void this.toasts
+      .create({ message: this.translate.instant('CLIENT_CHOICE_CHANGED') as string, duration: 6000, position: 'top' })
+      .then((toast) => toast.present())
+      .catch((e: unknown) => this.reportError(e));
+  }
+
+  /**
+   * The current own choice when it is whole and the own configuration offers it as a whole:
+   * client, an assignment of that client, a cost centre of that assignment. Bookings are
+   * built only from this.
+   */
+  getOwnBookingChoice(): OwnChoice | undefined {
+    return offeredChoice(this.ownConfig, {
+      clientId: this.selectedClient?.id,
+      assignmentId: this.selectedAssignment?.id,
+      costcenterId: this.selectedCostcenter?.id,
+    });
+  }
+
+  /** Keeps the user's current own choice for the next starts, when it is a whole one. */
+  rememberOwnChoice(): void {
+    const choice = this.getOwnBookingChoice();
+    const accountId = this.ownAccountId;
+    if (!choice || accountId === undefined) return;
+    const ids: OwnChoiceIds = { clientId: choice.client.id, assignmentId: choice.assignment.id, costcenterId: choice.costcenter.id };
+    this.wanted = ids;
+    void this.storage.set(ClientService.ownChoiceStorageKey(accountId), JSON.stringify(ids)).catch(() => undefined);
+  }
 
   setSelectedClient(client: IUnitShort | undefined): void {
     this.selectedClient = client;

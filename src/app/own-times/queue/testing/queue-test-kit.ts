@@ -2,13 +2,14 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DateTime } from 'luxon';
 import { AccountService, ApiService, UserService } from '../../../auth';
 import {
   DeviceService,
   MessageService,
   PlatformService,
+  StyledAlertController,
   isKnownMessageCode,
   messageCodeKeyName,
 } from '../../../shell';
@@ -37,6 +38,20 @@ export class QueueTestKit {
   /** Alerts shown, as [kind, text]. */
   readonly alerts: [string, string | undefined][] = [];
   readonly errors: unknown[] = [];
+  /** Alerts naming set-aside work, by text; `dismissAside` closes the open one. */
+  readonly asideAlerts: string[] = [];
+  private dismissOpen?: () => void;
+  private readonly asideAlert = (options: { message?: unknown }) =>
+    Promise.resolve({
+      present: () => Promise.resolve(void this.asideAlerts.push(String(options.message))),
+      onDidDismiss: () => new Promise<void>((resolve) => (this.dismissOpen = resolve)),
+    });
+
+  dismissAside(): void {
+    this.dismissOpen?.();
+    this.dismissOpen = undefined;
+  }
+
   private readonly show = (kind: string, text?: string): Promise<void> => {
     this.alerts.push([kind, text]);
     return Promise.resolve();
@@ -76,9 +91,11 @@ export class QueueTestKit {
           useValue: {
             instant: (key: string, params?: Record<string, unknown>) =>
               params ? `${key}(${Object.values(params).join('|')})` : key,
+            get: (key: string) => of(key),
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.errors.push(e) } },
+        { provide: StyledAlertController, useValue: { createWarning: this.asideAlert } },
       ],
     });
     return { queue: TestBed.inject(TaskQueueService), factory: TestBed.inject(TaskFactoryService) };
