@@ -19,7 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { UserService } from '../auth';
-import { ApiResponse, MessageService, SplashScreenAdapter, StyledAlertController } from '../shell';
+import { AccessibleNameDirective, ApiResponse, MessageService, SplashScreenAdapter, StyledAlertController } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -52,6 +52,7 @@ const hasTime = (pair: ClockingPair) => !!pair.getStart() || !!pair.getEnd();
 @Component({
   selector: 'edit-times',
   imports: [
+    AccessibleNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

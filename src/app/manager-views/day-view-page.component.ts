@@ -36,7 +36,7 @@ import { Subscription, filter, merge, switchMap, take } from 'rxjs';
 import { AccountService, AuthenticationService, PersonShort } from '../auth';
 import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
+import { AccessibleNameDirective, BackbuttonService, DeviceService, LongPressDirective, SplashScreenAdapter } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -70,6 +70,7 @@ const VIRTUAL_ROOT = -1;
 @Component({
   selector: 'day-view',
   imports: [
+    AccessibleNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -137,7 +138,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
   private readonly accounts = inject(AccountService);
   private readonly sorting = inject(SortingService);
   private readonly filters = inject(FilterService);
-  private readonly dayFilter = inject(DayTimesFilterService);
+  protected readonly dayFilter = inject(DayTimesFilterService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);

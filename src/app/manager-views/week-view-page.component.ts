@@ -25,7 +25,7 @@ import { Subscription, merge, take } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
 import { EditTimesPageComponent } from '../editing';
 import { FilterChain, FilterService, WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { SplashScreenAdapter, StyledAlertController } from '../shell';
+import { AccessibleNameDirective, SplashScreenAdapter, StyledAlertController } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -59,6 +59,7 @@ const REFRESH_DELAY_MS = 300;
 @Component({
   selector: 'week-view',
   imports: [
+    AccessibleNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -124,7 +125,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
   private readonly accounts = inject(AccountService);
   private readonly sorting = inject(SortingService);
   private readonly filters = inject(FilterService);
-  private readonly weekFilter = inject(WeekTimesFilterService);
+  protected readonly weekFilter = inject(WeekTimesFilterService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);

@@ -40,3 +40,5 @@ export * from './light-icon.component';
 export * from './formatters/duration-format.service';
 export * from './current-language';
 export * from './user-time-zone';
+export * from './accessible-name.directive';
+export * from './formatters/app-language';
