@@ -8,9 +8,9 @@ import { addIcons } from 'ionicons';
 import { alertOutline, briefcaseOutline, chevronDownOutline, close, flag, pencilOutline, timeOutline } from 'ionicons/icons';
 import { PersonShort, UserService, isSiteReadOnly } from '../../auth';
 import { AssignmentChoice, AssignmentService, DayTimeCreationModalComponent, EditTimesPageComponent } from '../../editing';
-import { DurationFormatService, ErrorType, MessageCode, MessageService } from '../../shell';
+import { DurationFormatService, ErrorType, MessageCode, MessageService, appLanguage } from '../../shell';
 import { DayTime, DayTimeDetailsComponent, DayTimeErrorType, ExpandableDetailsDirective, ExpandableDirective } from '../../time-records';
-import { TimeRecordingRow } from '../records';
+import { TimeRecordingRow, weekdayAbbreviation } from '../records';
 
 const ROW_CLASSES: Record<number, string> = { 1: 'item-info', 2: 'item-warning', 3: 'item-error' };
 const ERROR_COLORS: Record<number, string> = { 1: 'secondary', 2: 'warning', 3: 'danger' };
@@ -44,6 +44,7 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly assignments = inject(AssignmentService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly language = appLanguage();
 
   constructor() {
     addIcons({ pencilOutline, chevronDownOutline, flag, alertOutline, timeOutline, briefcaseOutline, close });
@@ -75,6 +76,11 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
     this.hasError = !!this.entry.dayTimeError;
     this.errorTypeName = undefined;
     this.getErrorColor();
+  }
+
+  /** The weekday in the language shown now: rows loaded before a change of language follow it. */
+  weekdayText(): string {
+    return weekdayAbbreviation(this.entry.dateHandle, this.language());
   }
 
   netTimeText(): string {
@@ -142,7 +148,7 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
         },
       });
     }
-    buttons.push({ text: 'Cancel', icon: 'close', role: 'cancel' });
+    buttons.push({ text: this.translate.instant('CANCEL') as string, icon: 'close', role: 'cancel' });
     const sheet = await this.actionSheets.create({ header: this.entry.dateHandle.toFormat('dd.MM.yyyy'), buttons });
     await sheet.present();
   }
