@@ -21,7 +21,6 @@ import { DAY_EDITOR_SUPPORT, DayEditorSupport, OWN_TIMES_REFRESH, WageTypeSelect
 import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
-import { NXCommonModule } from './nx-common.module';
 import { CurrentLanguage, CustomMissingTranslationHandler, UserTimeZone, createLoader } from './shell';
 import { UserSettingsService } from './settings';
 import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
@@ -39,7 +38,7 @@ export const AppModule: ApplicationConfig = {
     }),
     // Ionic's own HTML sanitising stays on; server texts are bound as text only.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
-    importProvidersFrom(IonicStorageModule.forRoot(), NXCommonModule),
+    importProvidersFrom(IonicStorageModule.forRoot()),
     provideRouter(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({

@@ -51,6 +51,14 @@ import {
   TimerecordingMonthviewComponent,
   TimerecordingWeekviewComponent,
 } from './own-times';
+import { ClockingpairConfigurationComponent } from './editing';
+import {
+  DayTimesFilterComponent,
+  DayTimesFilterModalComponent,
+  NetTimeSelectorComponent,
+  WeekTimesFilterComponent,
+  WeekTimesFilterModalComponent,
+} from './filters';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
 
@@ -87,6 +95,12 @@ const WIDGETS = [
   TimerecordingMonthEntryComponent,
   CapturetimeButtonComponent,
   GaugeComponent,
+  ClockingpairConfigurationComponent,
+  DayTimesFilterComponent,
+  DayTimesFilterModalComponent,
+  WeekTimesFilterComponent,
+  WeekTimesFilterModalComponent,
+  NetTimeSelectorComponent,
 ];
 
 /** Used only inside the unit selector, not offered to the screens. */
@@ -96,6 +110,7 @@ const INTERNAL = [UnitTreeComponent, UnitSelectorModalComponent, UnitComponent, 
 @NgModule({
   imports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS, ...INTERNAL],
   exports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS],
-  providers: [FormatDurationPipe, DateTimeFormatPipe, EnumToArrayPipe, DecimalPipe],
+  // One group for an expandable row that stands in none.
+  providers: [FormatDurationPipe, DateTimeFormatPipe, EnumToArrayPipe, DecimalPipe, ExpandableGroupComponent],
 })
 export class NXCommonModule {}

@@ -12,6 +12,7 @@ import {
   IonMenu,
   IonMenuToggle,
   IonRouterOutlet,
+  MenuController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -81,6 +82,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
   private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly errorHandler = inject(ErrorHandler);
@@ -199,18 +201,26 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
+    void this.closeMenu();
     void this.modals
       .create({ component: ImprintComponent, htmlAttributes: this.dialogName('IMPRINT') })
       .then((m) => m.present());
   }
 
   showAboutModal(): void {
+    void this.closeMenu();
     void this.modals
       .create({ component: InfoPageComponent, htmlAttributes: this.dialogName('INFO') })
       .then((m) => m.present());
   }
 
+  /** A dialog opened from the menu stands over the page: the menu would stay open behind it. */
+  private closeMenu(): Promise<boolean> {
+    return this.menu.close('main-menu');
+  }
+
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {
+    void this.closeMenu();
     const id = `${kind}-read`;
     const modal = await this.modals.create({
       component: kind === 'privacy' ? DataPrivacyPageComponent : TermsComponent,
