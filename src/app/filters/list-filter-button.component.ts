@@ -11,7 +11,7 @@ addIcons({ funnelOutline });
   selector: 'list-filter-button',
   imports: [AccessibleNameDirective, IonButton, IonIcon, IonBadge],
   template: `
-    <ion-button fill="clear" color="light" [hvName]="label" data-test="filter-button">
+    <ion-button fill="clear" color="light" [hvName]="label" [hvNameShown]="count > 0 ? '' + count : ''" data-test="filter-button">
       @if (count > 0) {
         <ion-badge color="danger" data-test="filter-badge">{{ count }}</ion-badge>
       }

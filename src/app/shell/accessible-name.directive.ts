@@ -1,7 +1,7 @@
-import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { switchMap } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 
 /** An element of the kit that renders its own native control once it has loaded. */
 interface KitElement extends HTMLElement {
@@ -17,6 +17,8 @@ interface KitElement extends HTMLElement {
 export class AccessibleNameDirective {
   /** Translation key of the name. */
   readonly hvName = input.required<string>();
+  /** Shown text of the control that the name must also hold (a badge's count), appended in brackets. */
+  readonly hvNameShown = input('');
 
   private readonly host = inject<ElementRef<KitElement>>(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
@@ -24,12 +26,15 @@ export class AccessibleNameDirective {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    toObservable(this.hvName)
+    const parts = computed(() => ({ key: this.hvName(), shown: this.hvNameShown() }));
+    toObservable(parts)
       .pipe(
-        switchMap((key) => this.translate.stream(key)),
+        switchMap(({ key, shown }) =>
+          this.translate.stream(key).pipe(map((text: unknown) => (shown ? `${String(text)} (${shown})` : String(text)))),
+        ),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((text: unknown) => this.apply(String(text)));
+      .subscribe((name) => this.apply(name));
     void this.host.componentOnReady?.().then(() => {
       this.loaded = true;
       const name = this.host.getAttribute('aria-label');
