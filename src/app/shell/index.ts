@@ -42,3 +42,4 @@ export * from './current-language';
 export * from './user-time-zone';
 export * from './accessible-name.directive';
 export * from './formatters/app-language';
+export * from './dialog-name';

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { DataPrivacyPageComponent, PermissionService, TermsComponent, TermsService, UserService } from '../../auth';
+import { keepDialogName } from '../dialog-name';
 import { SUPPORTED_LANGUAGES } from '../i18n/languages';
 import { PlatformService } from '../platform/platform.service';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
@@ -102,9 +103,9 @@ export class InitializerService {
         component: TermsComponent,
         id: TERMS_ACCEPT_ID,
         componentProps: { isAcceptModal: true, modalId: TERMS_ACCEPT_ID },
-        htmlAttributes: { 'aria-label': this.translate.instant('TERMS_OF_USE') as string },
         backdropDismiss: false,
       });
+      keepDialogName(modal, this.translate, 'TERMS_OF_USE');
       await modal.present();
       // Lowered while the screen was on its way.
       if (this.lastMustAcceptTerms === false) void modal.dismiss();
