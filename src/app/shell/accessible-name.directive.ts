@@ -3,11 +3,6 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { map, switchMap } from 'rxjs';
 
-/** An element of the kit that renders its own native control once it has loaded. */
-interface KitElement extends HTMLElement {
-  componentOnReady?: () => Promise<unknown>;
-}
-
 /**
  * The translated accessible name of a control, kept up to date. Ionic's buttons copy the host's
  * aria-label into their inner native button once, when they load, so a name bound before the
@@ -20,9 +15,10 @@ export class AccessibleNameDirective {
   /** Shown text of the control that the name must also hold (a badge's count), appended in brackets. */
   readonly hvNameShown = input('');
 
-  private readonly host = inject<ElementRef<KitElement>>(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
-  private loaded = false;
+  private name = '';
+  private waitingFrames = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -35,21 +31,34 @@ export class AccessibleNameDirective {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((name) => this.apply(name));
-    void this.host.componentOnReady?.().then(() => {
-      this.loaded = true;
-      const name = this.host.getAttribute('aria-label');
-      if (name !== null) this.apply(name);
-    });
+    destroyRef.onDestroy(() => (this.waitingFrames = 0));
   }
 
   private apply(name: string): void {
-    const inner = this.loaded ? this.host.shadowRoot?.querySelector('button, a') : null;
+    this.name = name;
+    this.sync();
+  }
+
+  private sync(): void {
+    const inner = this.host.shadowRoot?.querySelector('button, a');
     if (inner) {
-      inner.setAttribute('aria-label', name);
+      this.waitingFrames = 0;
+      inner.setAttribute('aria-label', this.name);
       // The kit moved the name inward; a second one on the host would be announced twice.
       this.host.removeAttribute('aria-label');
-    } else {
-      this.host.setAttribute('aria-label', name);
+      return;
+    }
+    // Not rendered yet: the kit takes the host's name when it loads, unless it has just done so.
+    this.host.setAttribute('aria-label', this.name);
+    if (this.host.tagName.startsWith('ION-') && this.waitingFrames === 0) {
+      this.waitingFrames = 120;
+      const check = () => {
+        if (this.waitingFrames <= 0) return;
+        this.waitingFrames--;
+        if (this.host.shadowRoot?.querySelector('button, a')) this.sync();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     }
   }
 }

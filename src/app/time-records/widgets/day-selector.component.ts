@@ -15,13 +15,14 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, ReplaySubject } from 'rxjs';
 import { AccessibleNameDirective, CurrentLanguage, appLanguage, calendarLocale, weekStartsOnSunday } from '../../shell';
+import { CalendarToggleNameDirective } from './calendar-toggle-name.directive';
 
 let nextSelectorId = 0;
 
 /** The day chooser in the header of the manager day list. */
 @Component({
   selector: 'day-selector',
-  imports: [AccessibleNameDirective, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonModal, IonDatetime, TranslatePipe],
+  imports: [AccessibleNameDirective, CalendarToggleNameDirective, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonModal, IonDatetime, TranslatePipe],
   templateUrl: './day-selector.component.html',
   styleUrl: './day-selector.component.scss',
 })
