@@ -7,6 +7,7 @@ import { map, switchMap } from 'rxjs';
  * The translated accessible name of a control, kept up to date. Ionic's buttons copy the host's
  * aria-label into their inner native button once, when they load, so a name bound before the
  * translations arrived (or before a change of language) would stay on the inner button for good.
+ * The search bar names its input "search text" in English whatever the host says.
  */
 @Directive({ selector: '[hvName]' })
 export class AccessibleNameDirective {
@@ -39,8 +40,13 @@ export class AccessibleNameDirective {
     this.sync();
   }
 
+  /** The native control the kit rendered: a shadow button or link, or the search bar's own input. */
+  private innerControl(): Element | null | undefined {
+    return this.host.shadowRoot?.querySelector('button, a') ?? this.host.querySelector('input.searchbar-input');
+  }
+
   private sync(): void {
-    const inner = this.host.shadowRoot?.querySelector('button, a');
+    const inner = this.innerControl();
     if (inner) {
       this.waitingFrames = 0;
       inner.setAttribute('aria-label', this.name);
@@ -55,7 +61,7 @@ export class AccessibleNameDirective {
       const check = () => {
         if (this.waitingFrames <= 0) return;
         this.waitingFrames--;
-        if (this.host.shadowRoot?.querySelector('button, a')) this.sync();
+        if (this.innerControl()) this.sync();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
