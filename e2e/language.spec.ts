@@ -1,6 +1,7 @@
 // Language on the real screens: every date text, weekday, calendar and accessible name follows the
 // app's language at once (the device stays German: Playwright's locale de-DE).
 import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 
 import { goInApp, signIn, useLanguage } from './support/app';
 import { expectAccessible } from './support/axe';
@@ -125,11 +126,14 @@ test('after a reload the kit buttons carry translated names, in the language in 
   await expect(dayView(page).getByTestId('day-row')).toHaveCount(2, { timeout: 15_000 });
   const menu = dayView(page).locator('ion-menu-button').getByRole('button');
   const add = dayView(page).getByTestId('day-view-add').getByRole('button');
+  const select = dayView(page).getByTestId('day-view-select').getByRole('button');
   await expect(menu).toHaveAccessibleName('Menü');
   await expect(add).toHaveAccessibleName('Zeiten oder Ereignis hinzufügen');
+  await expect(select).toHaveAccessibleName('Auswahl (de-) aktivieren');
   await useLanguage(page, 'en');
   await expect(menu).toHaveAccessibleName('Menu');
   await expect(add).toHaveAccessibleName('Add times or event');
+  await expect(select).toHaveAccessibleName('Enable / disable selection');
 });
 
 test('the unit picker names the whole tree in German and offers its root as no button', async ({ page }) => {
@@ -142,4 +146,22 @@ test('the unit picker names the whole tree in German and offers its root as no b
   await expect(root.getByTestId('unit-pick')).not.toHaveAttribute('role', 'button');
   await expect(picker.getByTestId('unit-row').nth(1).getByTestId('unit-pick')).toHaveAttribute('role', 'button');
   await expectAccessible(page, 'unit picker', 'ion-modal');
+});
+
+test('the sheet of an own day without times speaks German throughout', async ({ page }) => {
+  // Login `full` has times only yesterday: another day of yesterday's week has none.
+  await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
+  const yesterday = DateTime.now().setZone('Europe/Berlin').minus({ days: 1 }).startOf('day');
+  const monday = yesterday.startOf('week');
+  const day = yesterday.hasSame(monday, 'day') ? monday.plus({ days: 1 }) : monday;
+  await goInApp(page, `/timerecording/week?date=${day.toFormat('yyyy-MM-dd')}`);
+  const row = page.getByTestId('week-day').filter({ has: page.getByTestId('date').getByText(day.toFormat('dd.MM.')) });
+  await expect(row).toHaveCount(1);
+  await row.getByTestId('entry-row').click();
+  await row.getByTestId('action').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Zeiten', 'Ereignis', 'Abbrechen']);
+  await expectAccessible(page, 'own day sheet', 'ion-action-sheet');
+  await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(sheet).toHaveCount(0);
 });
