@@ -195,7 +195,7 @@ test('a shift-plan criterion alone counts in the badge, and a list it empties sa
 
   await expect(rows(page)).toHaveCount(0);
   await expect(badge(page)).toHaveText('1');
-  await expect(view(page).getByTestId('no-times')).toHaveText('Keine Zeilen entsprechen den Filtern');
+  await expect(view(page).getByTestId('no-times-text')).toHaveText('Keine Zeilen entsprechen den Filtern');
   // Beside its badge the funnel keeps the size it has alone.
   const filtered = await funnel.boundingBox();
   expect(filtered!.width).toBeGreaterThanOrEqual(unfiltered!.width - 0.5);

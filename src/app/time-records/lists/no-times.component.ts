@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-item lines="none">
       <ion-label class="ion-text-center ion-text-wrap" color="medium">
-        <p data-test="no-times">{{ (filtered() ? 'NO_ROWS_MATCH_FILTERS' : 'NO_TIMES') | translate }}</p>
+        <p data-test="no-times-text">{{ (filtered() ? 'NO_ROWS_MATCH_FILTERS' : 'NO_TIMES') | translate }}</p>
       </ion-label>
     </ion-item>
   `,
