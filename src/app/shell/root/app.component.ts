@@ -214,13 +214,12 @@ export class AppComponent {
       .then((m) => m.present());
   }
 
-  /** A dialog opened from the menu stands over the page: the menu would stay open behind it. */
+  /** About and the legal notice stand over the page: the menu would stay open behind them. */
   private closeMenu(): Promise<boolean> {
     return this.menu.close('main-menu');
   }
 
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {
-    void this.closeMenu();
     const id = `${kind}-read`;
     const modal = await this.modals.create({
       component: kind === 'privacy' ? DataPrivacyPageComponent : TermsComponent,
