@@ -89,13 +89,14 @@ test('the menu leads to the manager and general screens and dialogs, each access
     ['Impressum', 'imprint-page'],
     ['Über', 'info-page'],
   ] as const) {
-    // These entries open a dialog over the menu and leave the menu open.
+    // The statements open over the menu and leave it open; About and the legal notice close it.
     if (!(await page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))) await openMenu(page);
     await menuItem(item).click();
-    // The day selector keeps its own calendar dialog in the page, closed.
     const modal = page.locator('ion-modal', { has: page.locator(dialog) });
     await expect(modal.locator(dialog)).toBeAttached();
     await expect(modal.locator('ion-title')).toBeVisible();
+    const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
+    await expect.poll(menuOpen).toBe(dialog === 'dataprivacy-page' || dialog === 'terms-page');
     await expectAccessible(page, item);
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './support/app';
+import { goOffline } from './support/offline';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
@@ -166,4 +167,75 @@ test('a manager narrows the day view by persons, customer state and net time, th
   await filterModal(page).getByTestId('filter-apply').click();
   await expect(badge(page)).toHaveCount(0);
   await expect.poll(() => names(page)).toEqual(all);
+});
+
+test('a shift-plan criterion alone counts in the badge, and a list it empties says that the filters hide the rows', async ({
+  page,
+}) => {
+  await signIn(page, 'manager', /\/dayview$/);
+  // The home unit's rows have no shift-plan element: "existent" hides every one.
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  const funnel = view(page).getByTestId('filter-icon');
+  const unfiltered = await funnel.boundingBox();
+
+  await view(page).getByTestId('filter-button').click();
+  await expect(filterModal(page)).toBeVisible();
+  // The unit row names the unit the list is for, before any unit tree is loaded.
+  const unitName = (await view(page).getByTestId('selected-unit-name').textContent())!.trim();
+  expect(unitName).not.toBe('');
+  await expect(filterModal(page).getByTestId('global-filter-root').getByTestId('note')).toHaveText(unitName);
+
+  await filterRow(page, 'shiftplan').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: 'vorhanden', exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  await filterModal(page).getByTestId('filter-apply').click();
+  await expect(filterModal(page)).toBeHidden();
+
+  await expect(rows(page)).toHaveCount(0);
+  await expect(badge(page)).toHaveText('1');
+  await expect(view(page).getByTestId('no-times-text')).toHaveText('Keine Zeilen entsprechen den Filtern');
+  // Beside its badge the funnel keeps the size it has alone.
+  const filtered = await funnel.boundingBox();
+  expect(filtered!.width).toBeGreaterThanOrEqual(unfiltered!.width - 0.5);
+  expect(filtered!.height).toBeGreaterThanOrEqual(unfiltered!.height - 0.5);
+  expect(filtered!.width).toBeGreaterThanOrEqual(20);
+  await expect(view(page).getByTestId('filter-button').getByRole('button')).toHaveAccessibleName('Tagesansicht (1)');
+  await accessible(page, 'day view emptied by its filters');
+
+  // The reset link is offered, and the reset brings the rows back.
+  await view(page).getByTestId('filter-button').click();
+  await filterModal(page).getByTestId('filter-reset').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Zurücksetzen' }).click();
+  await filterModal(page).getByTestId('filter-apply').click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('a unit change made in the filter modal while offline leaves no persons spinner running', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'manager', /\/dayview$/);
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  // Online first, so that the unit tree is at hand for the choice made offline.
+  await openWerkNord(page);
+
+  await goOffline(page, context);
+  await expect(view(page).getByTestId('day-view-offline')).toBeVisible();
+  await view(page).getByTestId('filter-button').click();
+  await expect(filterModal(page)).toBeVisible();
+  await filterModal(page).getByTestId('global-filter-root').click();
+  const selector = page.locator('ion-modal').filter({ has: page.getByTestId('unit-row') });
+  await selector
+    .getByTestId('unit-row')
+    .filter({ has: page.getByTestId('unit-name').getByText('Nordstern Industrie AG', { exact: true }) })
+    .getByTestId('unit-pick')
+    .click();
+  await expect(filterModal(page).getByTestId('global-filter-root').getByTestId('note')).toHaveText(
+    'Nordstern Industrie AG',
+  );
+  await expect(filterRow(page, 'persons').getByTestId('persons-loading')).toHaveCount(0);
+  await expect(filterRow(page, 'persons').getByTestId('summary')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // The search bar in the real browser, on the local build's widget page (generated rows): the
 // manager lists keep their search bar hidden. Expanding, selecting and paging run on the real
 // screens (day-view.spec.ts, week-view.spec.ts, manager-lists.spec.ts).
+import { useLanguage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -26,4 +27,12 @@ test('search narrows the rows and pagination pages through them', async ({ page 
 
   await page.locator('searchbar input').fill('');
   await expect(range).toHaveText('1-10 / 60');
+});
+
+test('the search input carries the translated name itself, in the language in force', async ({ page }) => {
+  const input = page.locator('searchbar input');
+  await expect(input).toHaveAccessibleName('Suche');
+  await expect(page.locator('searchbar ion-searchbar')).not.toHaveAttribute('aria-label', /.*/);
+  await useLanguage(page, 'en');
+  await expect(input).toHaveAccessibleName('Search');
 });

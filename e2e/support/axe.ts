@@ -20,7 +20,11 @@ export async function expectAccessible(page: Page, what = page.url(), scope?: st
       ),
     )
     .toBe(0);
-  let builder = new AxeBuilder({ page });
+  // WCAG 2.x A and AA, plus the check that a control's name contains its visible text (still
+  // marked experimental by axe-core, so off unless asked for).
+  let builder = new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (scope) builder = builder.include(scope);
   const result = await builder.analyze();
   const bad = result.violations

@@ -48,6 +48,14 @@ import {
   TimerecordingEntryComponent,
   TimerecordingMonthEntryComponent,
 } from './own-times';
+import { ClockingpairConfigurationComponent } from './editing';
+import {
+  DayTimesFilterComponent,
+  DayTimesFilterModalComponent,
+  NetTimeSelectorComponent,
+  WeekTimesFilterComponent,
+  WeekTimesFilterModalComponent,
+} from './filters';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
 
@@ -81,6 +89,12 @@ const WIDGETS = [
   TimerecordingMonthEntryComponent,
   CapturetimeButtonComponent,
   GaugeComponent,
+  ClockingpairConfigurationComponent,
+  DayTimesFilterComponent,
+  DayTimesFilterModalComponent,
+  WeekTimesFilterComponent,
+  WeekTimesFilterModalComponent,
+  NetTimeSelectorComponent,
 ];
 
 /** Used only inside the unit selector, not offered to the screens. */
@@ -90,6 +104,7 @@ const INTERNAL = [UnitTreeComponent, UnitSelectorModalComponent, UnitComponent, 
 @NgModule({
   imports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS, ...INTERNAL],
   exports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ...FORMATTERS, PopoverComponent, ...WIDGETS],
-  providers: [FormatDurationPipe, DateTimeFormatPipe, EnumToArrayPipe, DecimalPipe],
+  // One group for an expandable row that stands in none.
+  providers: [FormatDurationPipe, DateTimeFormatPipe, EnumToArrayPipe, DecimalPipe, ExpandableGroupComponent],
 })
 export class NXCommonModule {}

@@ -11,7 +11,7 @@ import {
   map,
   take,
 } from 'rxjs';
-import { StorageService, StyledAlertController } from '../shell';
+import { StorageService, StyledAlertController, keepDialogName } from '../shell';
 import { Account } from './account';
 import { AccountApiResponse } from './account-api-response';
 import { AccountSelectorModalComponent } from './account-selector-modal.component';
@@ -273,9 +273,9 @@ export class AccountService {
       const modal = await this.modals.create({
         component: AccountSelectorModalComponent,
         componentProps: { getAccounts$: lists, isOptional: this.held !== null },
-        htmlAttributes: { 'aria-label': this.translate.instant('ACCOUNTS.TITLE') as string },
         backdropDismiss: this.held !== null,
       });
+      keepDialogName(modal, this.translate, 'ACCOUNTS.TITLE');
       await modal.present();
       data = (await modal.onDidDismiss<Account>()).data;
     } finally {

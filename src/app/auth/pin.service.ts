@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, pairwise, startWith } from 'rxjs';
-import { StorageService } from '../shell';
+import { StorageService, keepDialogName } from '../shell';
 import { AuthenticationService } from './authentication.service';
 import { hashPin, verifyPin } from './pin-hash';
 import { PinInputMode } from './pin-input-mode';
@@ -92,12 +92,13 @@ export class PinService {
     return saved === true;
   }
 
-  showModal(modalProperties: PinModalProperties): Promise<PinModal> {
-    return this.modals.create({
+  async showModal(modalProperties: PinModalProperties): Promise<PinModal> {
+    const modal = await this.modals.create({
       component: PinModalComponent,
       componentProps: { ...modalProperties },
-      htmlAttributes: { 'aria-label': this.translate.instant('PIN_ENTRY') as string },
     });
+    keepDialogName(modal, this.translate, 'PIN_ENTRY');
+    return modal;
   }
 
   async loadPIN(): Promise<string> {

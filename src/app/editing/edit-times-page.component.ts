@@ -19,7 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { UserService } from '../auth';
-import { DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, transportFailureText } from '../shell';
+import { AccessibleNameDirective, DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, transportFailureText } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -64,6 +64,7 @@ const hasUnit = (id: number | null | undefined): id is number => typeof id === '
 @Component({
   selector: 'edit-times',
   imports: [
+    AccessibleNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

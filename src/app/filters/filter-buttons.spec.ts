@@ -42,12 +42,12 @@ describe.each([
       return { fixture, badge, opened, service: TestBed.inject(serviceType) };
     }
 
-    it('shows the count at once, leaves out the shift plan, and opens its own modal', async () => {
+    it('shows the count at once, the shift plan included, and opens its own modal', async () => {
       const { fixture, badge, opened, service } = render();
       expect(badge()).toBeNull();
       service.setFilterOptions(new FilterOptions({ shiftplan: [true] }));
       await fixture.whenStable();
-      expect(badge()).toBeNull();
+      expect(badge()?.textContent?.trim()).toBe('1');
       service.setFilterOptions(
         new FilterOptions({ personIds: [1], errorWarning: ['error'], netTime: { min: 0 } }),
       );

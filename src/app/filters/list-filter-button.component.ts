@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AccessibleNameDirective } from '../shell';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 
@@ -9,19 +9,24 @@ addIcons({ funnelOutline });
 /** The funnel of a list's toolbar, with a red badge in front counting the active criteria. */
 @Component({
   selector: 'list-filter-button',
-  imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
+  imports: [AccessibleNameDirective, IonButton, IonIcon, IonBadge],
   template: `
-    <ion-button
-      fill="clear"
-      color="light"
-      [attr.aria-label]="label | translate"
-      data-test="filter-button"
-    >
+    <ion-button fill="clear" color="light" [hvName]="label" [hvNameShown]="count > 0 ? '' + count : ''" data-test="filter-button">
       @if (count > 0) {
         <ion-badge color="danger" data-test="filter-badge">{{ count }}</ion-badge>
       }
-      <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon>
+      <!-- Not the kit's icon-only slot: beside a badge, that slot shrinks the icon. -->
+      <ion-icon aria-hidden="true" name="funnel-outline" data-test="filter-icon"></ion-icon>
     </ion-button>
+  `,
+  styles: `
+    ion-icon {
+      flex: 0 0 auto;
+      font-size: 24px;
+    }
+    ion-badge {
+      margin-inline-end: 2px;
+    }
   `,
 })
 export class ListFilterButtonComponent {

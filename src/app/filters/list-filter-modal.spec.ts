@@ -249,7 +249,7 @@ describe('DayTimesFilterModalComponent', () => {
     expect(lastAlert().header).toBe('Reset all filters?');
     press('Reset');
     expect([modal.timestampOriginString(), modal.shiftplanString()]).toEqual(['any', 'any']);
-    expect(modal.activeInService()).toBe(1);
+    expect(modal.activeInService()).toBe(2);
     modal.close();
     expect(modal.activeInService()).toBe(0);
   });
@@ -269,6 +269,20 @@ describe('DayTimesFilterModalComponent', () => {
 
     unit$.next(5);
     online$.next(false);
+    expect(modal.personsLoading()).toBe(false);
+
+    // A unit change made while already offline starts no spinner that nothing would end.
+    unit$.next(6);
+    expect(modal.personsLoading()).toBe(false);
+    online$.next(true);
+    unit$.next(7);
+    expect(modal.personsLoading()).toBe(true);
+  });
+
+  it('opened while offline, a unit change shows no spinner', () => {
+    online$.next(false);
+    const modal = open();
+    unit$.next(2);
     expect(modal.personsLoading()).toBe(false);
   });
 

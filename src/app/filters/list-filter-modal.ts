@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import type { AlertInput } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, skip } from 'rxjs';
+import { skip } from 'rxjs';
 import { DeviceService } from '../shell';
 import type { DayTimePerson } from '../time-records';
 import { PersonSelectorModalComponent, UnitService } from '../units';
@@ -81,10 +81,19 @@ export abstract class ListFilterModal<T> {
     this.loadFilterOptions();
     this.setAllLabels();
     this.loadPersons();
+    // Offline the list's reload waits for the network and brings nothing: no spinner then.
+    let online = true;
+    this.device
+      .isOnline()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => {
+        online = state;
+        if (!state) this.personsLoading.set(false);
+      });
     this.units
       .getCurrentUnitId()
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.personsLoading.set(true));
+      .subscribe(() => this.personsLoading.set(online));
     this.service
       .onFiltered()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -96,13 +105,6 @@ export abstract class ListFilterModal<T> {
     this.service
       .onLoadFailed()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.personsLoading.set(false));
-    this.device
-      .isOnline()
-      .pipe(
-        filter((online) => !online),
-        takeUntilDestroyed(this.destroyRef),
-      )
       .subscribe(() => this.personsLoading.set(false));
   }
 

@@ -18,14 +18,18 @@ export abstract class ListFilterService<T> implements FilterStage<T> {
   filteredData: T[] = [];
 
   private readonly options = signal(new FilterOptions());
+  private readonly inputSize = signal(0);
   private readonly filtered$ = new Subject<T[]>();
   private readonly loadFailed$ = new Subject<void>();
 
   /** The current options as a signal, so that screens follow each change at once. */
   readonly filterOptions: Signal<FilterOptions> = this.options.asReadonly();
+  /** How many rows were fed in last, before filtering; an empty list with rows fed in was filtered empty. */
+  readonly inputCount: Signal<number> = this.inputSize.asReadonly();
 
   input(rows: T[]): void {
     this.inputData = rows;
+    this.inputSize.set(rows.length);
     this.doFilter();
   }
 
@@ -39,7 +43,7 @@ export abstract class ListFilterService<T> implements FilterStage<T> {
     return this.options();
   }
 
-  /** The number of active criteria, 0 to 7. */
+  /** The number of active criteria, 0 to 8. */
   filtersEnabled(): number {
     return FilterOptions.countActive(this.options());
   }

@@ -8,7 +8,7 @@ import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
 import { PersonShort } from '../auth';
 import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
-import { BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
+import { AccessibleNameDirective, BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
 import { DaySelectorComponent, DayTime, DayTimePerson, FabLabelComponent, OfflinePlaceholderComponent } from '../time-records';
 import { AssignmentChoice, AssignmentService, PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
@@ -24,7 +24,7 @@ const VIRTUAL_ROOT = -1;
 /** The managers' day list of the current unit, the start screen. */
 @Component({
   selector: 'day-view',
-  imports: [MANAGER_LIST_IMPORTS, IonFabList, FabLabelComponent, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
+  imports: [MANAGER_LIST_IMPORTS, AccessibleNameDirective, IonFabList, FabLabelComponent, DayTimesFilterComponent, DaySelectorComponent, OfflinePlaceholderComponent],
   host: { class: 'ion-page' },
   templateUrl: './day-view-page.component.html',
   styleUrl: './manager-list-page.scss',

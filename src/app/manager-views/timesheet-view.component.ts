@@ -1,3 +1,4 @@
+import { AccessibleNameDirective } from '../shell';
 import { Component, Input } from '@angular/core';
 import {
   IonButton,
@@ -24,6 +25,7 @@ addIcons({ caretDownSharp, menu });
 @Component({
   selector: 'timesheet-view',
   imports: [
+    AccessibleNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -45,7 +47,7 @@ addIcons({ caretDownSharp, menu });
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><ion-menu-button hvName="MENU"></ion-menu-button></ion-buttons>
         <ion-title>{{ 'TIMESHEET_VIEW' | translate }}</ion-title>
       </ion-toolbar>
       <ion-toolbar color="light">

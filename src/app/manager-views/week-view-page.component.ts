@@ -7,7 +7,7 @@ import { Observable, map } from 'rxjs';
 import { PinService } from '../auth';
 import { EditTimesPageComponent } from '../editing';
 import { WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { SplashScreenAdapter, StyledAlertController } from '../shell';
+import { AccessibleNameDirective, SplashScreenAdapter, StyledAlertController } from '../shell';
 import { DayTime, SelectableDirective, WeekTime } from '../time-records';
 import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
 import { ListAnswer, ManagerListPage } from './manager-list-page';
@@ -22,7 +22,7 @@ addIcons({ pencilOutline });
 /** The managers' week list of the current unit. */
 @Component({
   selector: 'week-view',
-  imports: [MANAGER_LIST_IMPORTS, WeekTimesFilterComponent, WeekSelectorComponent],
+  imports: [MANAGER_LIST_IMPORTS, AccessibleNameDirective, WeekTimesFilterComponent, WeekSelectorComponent],
   host: { class: 'ion-page' },
   templateUrl: './week-view-page.component.html',
   styleUrl: './manager-list-page.scss',

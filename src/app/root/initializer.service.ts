@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { DataPrivacyPageComponent, PermissionService, TermsComponent, TermsService, UserService } from '../auth';
-import { PlatformService, SUPPORTED_LANGUAGES, StatusBarAdapter } from '../shell';
+import { PlatformService, SUPPORTED_LANGUAGES, StatusBarAdapter, keepDialogName } from '../shell';
 
 const TERMS_ACCEPT_ID = 'terms-accept';
 const PRIVACY_ACCEPT_ID = 'privacy-accept';
@@ -100,9 +100,9 @@ export class InitializerService {
         component: TermsComponent,
         id: TERMS_ACCEPT_ID,
         componentProps: { isAcceptModal: true, modalId: TERMS_ACCEPT_ID },
-        htmlAttributes: { 'aria-label': this.translate.instant('TERMS_OF_USE') as string },
         backdropDismiss: false,
       });
+      keepDialogName(modal, this.translate, 'TERMS_OF_USE');
       await modal.present();
       // Lowered while the screen was on its way.
       if (this.lastMustAcceptTerms === false) void modal.dismiss();

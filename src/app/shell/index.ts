@@ -42,3 +42,6 @@ export * from './current-language';
 export * from './user-time-zone';
 export * from './refresher-event';
 export * from './transport-failure-text';
+export * from './accessible-name.directive';
+export * from './formatters/app-language';
+export * from './dialog-name';

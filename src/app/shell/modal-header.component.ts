@@ -1,3 +1,4 @@
+import { AccessibleNameDirective } from './accessible-name.directive';
 import { Component, Input, booleanAttribute, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,12 +8,13 @@ import { checkmark, close } from 'ionicons/icons';
 /** The toolbar of a dialog: its title and a close button; the menu button when shown as a screen. */
 @Component({
   selector: 'modal-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, TranslatePipe],
+  imports: [
+    AccessibleNameDirective,IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar [color]="color">
         @if (menu) {
-          <ion-buttons slot="start"><ion-menu-button [attr.aria-label]="'MENU' | translate"></ion-menu-button></ion-buttons>
+          <ion-buttons slot="start"><ion-menu-button hvName="MENU"></ion-menu-button></ion-buttons>
         }
         <ion-title>{{ title }}</ion-title>
         @if (closable) {

@@ -1,3 +1,4 @@
+import { AccessibleNameDirective } from './accessible-name.directive';
 import { Component, Input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -5,11 +6,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** A screen with the menu button and a translated title above its content. */
 @Component({
   selector: 'page-frame',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    AccessibleNameDirective,IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [attr.aria-label]="'MENU' | translate"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><ion-menu-button hvName="MENU"></ion-menu-button></ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -32,10 +32,13 @@ const byId = (a: { id: number } | null | undefined, b: { id: number } | null | u
       [attr.role]="expanded() ? null : 'button'"
       [attr.tabindex]="expanded() ? null : 0"
       [attr.aria-expanded]="expanded() ? null : false"
-      [attr.aria-label]="expanded() ? null : ('ASSIGNMENT' | translate)"
       (click)="toggleExpansion()"
       (keyup.enter)="toggleExpansion()"
     >
+      <!-- Named by what it shows, after the unseen word that says what it is. -->
+      @if (!expanded()) {
+        <span class="unseen" data-test="chooser-name">{{ 'ASSIGNMENT' | translate }}:</span>
+      }
       @if (!expanded() && hasInformation()) {
         <div class="summary">
           <div class="lines">
@@ -94,6 +97,7 @@ const byId = (a: { id: number } | null | undefined, b: { id: number } | null | u
   `,
   styles: `
     .block { position: relative; cursor: pointer; padding: 4px 0; }
+    .unseen { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .summary { display: flex; align-items: center; justify-content: space-between; }
     .list-label { font-size: 0.8em; color: var(--ion-color-medium-shade); }
     .lists ion-select, .lists .fixed { font-size: 1.2em; color: var(--ion-text-color); --placeholder-opacity: 1; --placeholder-color: var(--ion-text-color); }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -9,9 +9,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-item lines="none">
       <ion-label class="ion-text-center ion-text-wrap" color="medium">
-        <p>{{ 'NO_TIMES' | translate }}</p>
+        <p data-test="no-times-text">{{ (filtered() ? 'NO_ROWS_MATCH_FILTERS' : 'NO_TIMES') | translate }}</p>
       </ion-label>
     </ion-item>
   `,
 })
-export class NoTimesComponent {}
+export class NoTimesComponent {
+  /** The list has rows, but its filters hide every one: say so rather than "no times". */
+  readonly filtered = input(false);
+}

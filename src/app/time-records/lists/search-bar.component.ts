@@ -1,8 +1,8 @@
 import { Component, Input, OnDestroy, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { FilterStage } from './filter-stage';
+import { AccessibleNameDirective } from '../../shell';
 import { SearchOption, SearchOptionJson } from './search-option';
 
 /** Quiet time after the last keystroke before a search runs. */
@@ -14,7 +14,7 @@ const TYPING_DELAY = 250;
  */
 @Component({
   selector: 'searchbar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonSearchbar, TranslatePipe],
+  imports: [AccessibleNameDirective, IonToolbar, IonButtons, IonBackButton, IonSearchbar],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
@@ -27,7 +27,7 @@ const TYPING_DELAY = 250;
         [value]="searchTerm()"
         (ionInput)="typed($event)"
         (ionClear)="cancel()"
-        [attr.aria-label]="'SEARCH' | translate"
+        hvName="SEARCH"
       />
     </ion-toolbar>
   `,

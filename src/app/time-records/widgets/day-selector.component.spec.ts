@@ -19,7 +19,10 @@ describe('DaySelectorComponent', () => {
     langChange = new Subject();
     TestBed.configureTestingModule({
       providers: [
-        { provide: TranslateService, useValue: { instant: (k: string) => `${lang}:${k}`, onLangChange: langChange } },
+        {
+          provide: TranslateService,
+          useValue: { instant: (k: string) => `${lang}:${k}`, onLangChange: langChange, getCurrentLang: () => lang },
+        },
         { provide: CurrentLanguage, useValue: { getCurrentLang: () => lang } },
       ],
     });
@@ -50,6 +53,12 @@ describe('DaySelectorComponent', () => {
     selector.goToToday();
     expect(raised.at(-1)!.toFormat('dd.MM. HH:mm:ss')).toBe('04.12. 12:05:09');
     expect(selector.showTodayButton()).toBe(false);
+  });
+
+  it('sets its calendar to the app language with that language\'s first weekday, at once on a change', () => {
+    expect([selector.calendarLocale(), selector.firstDayOfWeek()]).toEqual(['de-DE', 1]);
+    langChange.next({ lang: 'en' });
+    expect([selector.calendarLocale(), selector.firstDayOfWeek()]).toEqual(['en-US', 0]);
   });
 
   it('renames the weekday on a language change without raising', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, OnInit, Output, inject, signal } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, OnInit, Output, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -14,14 +14,15 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, ReplaySubject } from 'rxjs';
-import { CurrentLanguage } from '../../shell';
+import { AccessibleNameDirective, CurrentLanguage, appLanguage, calendarLocale, weekStartsOnSunday } from '../../shell';
+import { CalendarToggleNameDirective } from './calendar-toggle-name.directive';
 
 let nextSelectorId = 0;
 
 /** The day chooser in the header of the manager day list. */
 @Component({
   selector: 'day-selector',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, IonModal, IonDatetime, TranslatePipe],
+  imports: [AccessibleNameDirective, CalendarToggleNameDirective, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonModal, IonDatetime, TranslatePipe],
   templateUrl: './day-selector.component.html',
   styleUrl: './day-selector.component.scss',
 })
@@ -39,6 +40,12 @@ export class DaySelectorComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(CurrentLanguage);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly language = appLanguage();
+  /** The calendar speaks the app's language and starts its weeks by that language's rule. */
+  readonly calendarLocale = computed(() => calendarLocale(this.language()));
+  readonly firstDayOfWeek = computed(() => (weekStartsOnSunday(this.language()) ? 0 : 1));
+  /** The day last confirmed in the calendar: it opens there again, whatever the arrows did since. */
+  calendarValue: string | undefined;
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
@@ -65,6 +72,7 @@ export class DaySelectorComponent implements OnInit {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     const text = Array.isArray(value) ? value[0] : value;
     if (!text) return;
+    this.calendarValue = text;
     const picked = DateTime.fromISO(text);
     if (picked.isValid) this.change(picked);
   }

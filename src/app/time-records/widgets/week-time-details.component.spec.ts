@@ -64,15 +64,14 @@ describe('WeekTimeDetailsComponent', () => {
     translate.setTranslation('en', { HOUR_ABBREV: 'h', DECIMAL_SEPARATOR: '.' });
   });
 
-  it('names weekdays in German until a language change is reported, then all switch at once', () => {
+  it('names weekdays in the language in force when shown, and all switch at once with it', () => {
     translate.use('en');
     render([monday, tuesday, wednesday].map((json) => new DayTime(json)));
     const weekdays = () => lines().map((line) => text(line, 'weekday'));
-    expect(weekdays()).toEqual(['Mo', 'Di', 'Mi']);
-    translate.use('de');
-    translate.use('en');
-    fixture.detectChanges();
     expect(weekdays()).toEqual(['Mo', 'Tu', 'We']);
+    translate.use('de');
+    fixture.detectChanges();
+    expect(weekdays()).toEqual(['Mo', 'Di', 'Mi']);
   });
 
   it('shows date, times and their colours; an open end and an open start', () => {

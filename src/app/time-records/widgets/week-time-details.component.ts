@@ -1,12 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Signal, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Signal, computed, inject, input, output } from '@angular/core';
 import { IonCol, IonGrid, IonIcon, IonRippleEffect, IonRow, IonText, PopoverController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertOutline, flag } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { DateTimeFormatPipe, FormatDurationPipe, PopoverComponent, dateTimeText } from '../../shell';
+import { DateTimeFormatPipe, FormatDurationPipe, PopoverComponent, appLanguage, dateTimeText } from '../../shell';
 import { DayTime, DayTimeErrorType } from '../models';
 import { PickedDayTimeService } from './picked-day-time.service';
 
@@ -24,20 +23,14 @@ export class WeekTimeDetailsComponent {
   readonly dayTimes = input<readonly DayTime[] | null | undefined>();
   readonly daySelected = output<DayTime>();
 
-  /** Starts German whatever the app shows, and follows every reported change. */
-  readonly weekdayLang = signal('de');
+  /** The app's language now, and every later change. */
+  readonly weekdayLang = appLanguage();
 
   private readonly picked = inject(PickedDayTimeService);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   /** Weekday names by the day's midnight; they all follow the weekday language together. */
   private readonly weekdayNames = new Map<number, Signal<string>>();
-
-  constructor() {
-    inject(TranslateService)
-      .onLangChange.pipe(takeUntilDestroyed())
-      .subscribe((event) => this.weekdayLang.set(event.lang));
-  }
 
   select(day: DayTime): void {
     this.daySelected.emit(day);

@@ -43,6 +43,8 @@ function fakeUnits() {
     },
     getCurrentUnitId: () => fake.current,
     getUnitById: (id: number) => treeLoaded.pipe(map(() => fake.lookup.get(id))),
+    home: new BehaviorSubject<Unit>(unit(5, 'Zentrale (Heimat)')),
+    getHomeUnit: () => fake.home,
     setCurrentUnitId: (id: number) => log.push(`current:${id}`),
     getCustomerFilterUnits: () => fake.customers,
     getVendorFilterUnits: () => fake.vendors,
@@ -161,11 +163,16 @@ describe('GlobalFilterComponent', () => {
       expect(row('customers')).toEqual({ label: 'Customer / CC (0)', note: '' });
     });
 
-    it('names the current unit once the unit tree knows it', () => {
+    it.each([
+      { case: 'the home unit is current', current: 5, before: 'Zentrale (Heimat)' },
+      { case: 'another unit is current', current: 6, before: 'None selected' },
+    ])('names the current unit before the unit tree is loaded when $case, and from the tree after', ({ current, before }) => {
+      units.current.next(current);
+      units.lookup.set(6, unit(6, 'Filiale'));
       const { row } = create();
-      expect(row('root')).toEqual({ label: 'My Company', note: 'None selected' });
+      expect(row('root')).toEqual({ label: 'My Company', note: before });
       units.treeLoaded.next();
-      expect(row('root')?.note).toBe('Zentrale');
+      expect(row('root')?.note).toBe(current === 5 ? 'Zentrale' : 'Filiale');
     });
 
     it.each([-1, 77])(

@@ -170,17 +170,36 @@ export class GlobalFilterComponent implements OnInit {
     return (units ?? []).map((unit) => unit.getName()).join(', ');
   }
 
-  /** The current unit of the context, once the unit tree knows it. */
+  /**
+   * The current unit of the context. The unit tree answers only once it has been loaded; until
+   * then the home unit, when it is the current one, is named as the lists' unit bar names it.
+   */
   useCurrentUnit(): void {
-    this.units
-      .getCurrentUnitId()
+    const currentId = this.units.getCurrentUnitId().pipe(
+      filter((id): id is number => id !== undefined && id !== null && id !== 0),
+      take(1),
+    );
+    let found = false;
+    currentId
       .pipe(
-        filter((id): id is number => id !== undefined && id !== null && id !== 0),
-        take(1),
+        switchMap((id) =>
+          this.units.getHomeUnit().pipe(
+            take(1),
+            filter((home) => home.getId() === id),
+          ),
+        ),
+        takeUntil(this.destroyed),
+      )
+      .subscribe((home) => {
+        if (!found) this.currentUnit.set(home);
+      });
+    currentId
+      .pipe(
         switchMap((id) => this.units.getUnitById(id).pipe(take(1))),
         takeUntil(this.destroyed),
       )
       .subscribe((unit) => {
+        found = true;
         if (unit) this.currentUnit.set(unit);
         else
           this.errors.handleError(

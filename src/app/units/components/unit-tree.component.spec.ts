@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Unit } from '../models/unit';
 import { UnitSelectionOptions } from '../models/unit-selection';
@@ -71,6 +71,9 @@ describe('UnitTreeComponent', () => {
         { provide: UnitService, useValue: service },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { ROOT: 'Mein Unternehmen' });
+    translate.use('de');
   });
 
   describe('rows', () => {
@@ -278,9 +281,19 @@ describe('UnitTreeComponent', () => {
       expect(tree.rows).toBe(before);
       expect(tree.rows.length).toBe(10001);
       expect(tree.rows[5002]).toBe(untouched);
-      expect(names().slice(0, 3)).toEqual(['Root', 'Unit 00000', 'Child 00000']);
+      expect(names().slice(0, 3)).toEqual(['Mein Unternehmen', 'Unit 00000', 'Child 00000']);
       // Generous bound: the point is that nothing scales with the tree's full re-rendering.
       expect(elapsed).toBeLessThan(500);
+    });
+
+    it.each([
+      { tree: 'the whole unit tree', root: () => Unit.createVirtualRoot([unit(1, 'A')]), name: 'Mein Unternehmen' },
+      { tree: 'a picker tree', root: () => Unit.createVirtualRoot([unit(1, 'A')], 'Alle Einsatzunternehmen'), name: 'Alle Einsatzunternehmen' },
+    ])('names the root of $tree in the app language and offers it as no button', async ({ root, name }) => {
+      const { element, names } = await render(root());
+      expect(names()[0]).toBe(name);
+      const picks = Array.from(element.querySelectorAll('[data-test="unit-pick"]'));
+      expect(picks.map((pick) => pick.getAttribute('role'))).toEqual([null, 'button']);
     });
 
     it('opens a row through its button without ticking it', async () => {
@@ -293,7 +306,7 @@ describe('UnitTreeComponent', () => {
       expect(opener().getAttribute('aria-expanded')).toBe('false');
       opener().click();
       await settle(fixture);
-      expect(names()).toEqual(['Root', 'A', 'A1', 'A2', 'B']);
+      expect(names()).toEqual(['Mein Unternehmen', 'A', 'A1', 'A2', 'B']);
       expect(clicks).toEqual([]);
       expect(opener().getAttribute('aria-expanded')).toBe('true');
     });

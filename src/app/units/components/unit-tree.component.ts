@@ -52,12 +52,13 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
       maxBufferPx="800"
     >
       <!-- The opener sits beside the pick area, not inside it: controls must not nest. -->
+      <!-- The root cannot be picked: it is a heading, not a button. -->
       <div *cdkVirtualFor="let row of rows$" class="row" data-test="unit-row" [class.root]="row.depth === 0">
         <div
           class="pick"
           data-test="unit-pick"
-          role="button"
-          tabindex="0"
+          [attr.role]="row.depth === 0 ? null : 'button'"
+          [attr.tabindex]="row.depth === 0 ? null : 0"
           (click)="tap(row)"
           (keydown.enter)="tap(row)"
         >
@@ -77,7 +78,7 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
           @if (row.depth === 1) {
             <ion-icon class="house" name="home-outline" aria-hidden="true" />
           }
-          <span class="name" data-test="unit-name">{{ row.name }}</span>
+          <span class="name" data-test="unit-name">{{ isTreeRoot(row) ? ('ROOT' | translate) : row.name }}</span>
         </div>
         @if (row.hasChildren && row.depth > 0) {
           <button
@@ -126,6 +127,7 @@ function insertRows(rows: FlatUnit[], at: number, inserted: FlatUnit[]): void {
     .root {
       font-weight: 600;
       padding-left: 8px;
+      cursor: default;
     }
     .checkbox {
       flex: none;
@@ -259,6 +261,11 @@ export class UnitTreeComponent implements OnInit, OnChanges {
   isTicked(unitId: number): boolean {
     this.tickVersion();
     return this.selectedUnitsMap.get(unitId) === true;
+  }
+
+  /** The whole tree's root, named by the translation of "ROOT"; picker trees name their roots themselves. */
+  isTreeRoot(row: FlatUnit): boolean {
+    return row.depth === 0 && row.id === Unit.VIRTUAL_ROOT_ID && row.name === Unit.VIRTUAL_ROOT_NAME;
   }
 
   /** Opens or closes the first row of the unit. */

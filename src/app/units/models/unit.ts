@@ -54,7 +54,10 @@ export class Unit {
     }
   }
 
-  static createVirtualRoot(children?: Unit[], name = 'Root'): Unit {
+  /** The name the virtual root of the whole unit tree carries; screens show it translated. */
+  static readonly VIRTUAL_ROOT_NAME = 'Root';
+
+  static createVirtualRoot(children?: Unit[], name = Unit.VIRTUAL_ROOT_NAME): Unit {
     const root = new Unit({ unitType: UnitType.VIRTUAL, name, unitId: Unit.VIRTUAL_ROOT_ID });
     if (children && children.length > 0) root.addChildUnits(children);
     return root;
