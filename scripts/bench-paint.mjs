@@ -93,7 +93,8 @@ export function instrument(cfg) {
   } catch {
     // Event Timing is missing in this browser: the painted-frame figure stands alone.
   }
-  for (const type of ['pointerdown', 'keydown']) {
+  // Characters off the keyboard's layout arrive as text alone, without a keydown.
+  for (const type of ['pointerdown', 'keydown', 'beforeinput', 'wheel']) {
     addEventListener(type, (e) => (st.input = { type, at: e.timeStamp }), {
       capture: true,
       passive: true,

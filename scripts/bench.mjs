@@ -244,7 +244,8 @@ for (const throttle of measures('list') ? THROTTLES : []) {
 if (measures('list')) {
   console.log(
     `\nList widgets, ${ROWS} day rows, page of ${PAGE_SIZE}; median / maximum of ${RUNS} runs,` +
-      ' from the action to the rendered page (change detection, style and layout):',
+      " the widgets' own functions called in the page (no input, for the split), from the call to" +
+      ' the laid-out page (change detection, style and layout; paint not counted):',
   );
   console.table(listResults);
   console.log(
@@ -811,6 +812,7 @@ const EXPAND_DEPTH = 2;
 
 async function signedInUnitPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(instrument, {});
   const page = await context.newPage();
   await page.goto(APP);
   await page.waitForURL((url) => url.pathname.startsWith('/interaction/'), { timeout: 30000 });
@@ -845,117 +847,178 @@ async function signedInUnitPage() {
 
 async function measureUnits(page, cdp, throttle) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const samples = await page.evaluate(
-    async ({ runs, nodes, rowSelector, expandDepth }) => {
-      const rows = () => Array.from(document.querySelectorAll(rowSelector));
-      const depth = (row) => row.querySelectorAll('.cell').length;
-      // rAF runs just before a frame is drawn; a task posted from it runs after that paint.
-      const paintedWhen = (ready, what = 'the selector') =>
-        new Promise((resolve, reject) => {
-          const given = performance.now();
-          const check = () => {
-            if (ready()) setTimeout(resolve, 0);
-            else if (performance.now() - given > 10000)
-              reject(new Error(`${what} did not show within 10 s`));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      const nextPaint = () => paintedWhen(() => true);
-      const w = { rows, depth, paintedWhen, nextPaint, expandDepth };
-      const b = window.__unitBench;
-      const bar = document.querySelector('units-demo-page [data-test="selected-unit"]');
-      const out = {
-        open: [],
-        answered: [],
-        expand: [],
-        scroll: [],
-        listRows: [],
-        domRows: [],
-        build: [],
-      };
-      for (let i = 0; i < runs; i++) {
-        // A tap on the bar sends Unit/Tree; the rows come from the tree at hand, the answer is built behind them.
-        const start = performance.now();
-        bar.click();
-        await w.paintedWhen(() => w.rows().length > 1);
-        out.open.push(performance.now() - start);
-        await w.paintedWhen(() => b.treeBuiltAt() > start);
-        out.answered.push(performance.now() - start);
-        // Let the present animation end, as a person would before tapping.
-        await new Promise((resolve) => setTimeout(resolve, 600));
+  const out = {
+    open: [],
+    answered: [],
+    expand: [],
+    scroll: [],
+    listRows: [],
+    domRows: [],
+    build: [],
+  };
+  const viewport = 'ion-modal cdk-virtual-scroll-viewport';
+  /** ms from the last input to the frame painted once `ready` holds (checked before each frame). */
+  const paintedAfterInput = (ready, arg, what) =>
+    page.evaluate(
+      async ({ ready, arg, what }) => {
+        const test = new Function('arg', `return (${ready})(arg);`);
+        const p = window.__paint;
+        const given = performance.now();
+        while (!p.st.input || !test(arg)) {
+          if (performance.now() - given > 10000)
+            throw new Error(`${what} did not show within 10 s`);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return (await p.afterPaint()) - p.st.input.at;
+      },
+      { ready: ready.toString(), arg, what },
+    );
+  const click = async (x, y) => {
+    await page.evaluate(() => window.__paint.arm());
+    await page.mouse.click(x, y);
+  };
+  for (let i = 0; i < RUNS; i++) {
+    // A tap on the bar sends Unit/Tree; the rows come from the tree at hand, the answer is built behind them.
+    const bar = await page.locator('units-demo-page [data-test="selected-unit"]').boundingBox();
+    await click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    out.open.push(
+      await paintedAfterInput(
+        (sel) => document.querySelectorAll(sel).length > 1,
+        UNIT_ROW,
+        'the selector',
+      ),
+    );
+    out.answered.push(
+      await paintedAfterInput(
+        () => window.__unitBench.treeBuiltAt() > window.__paint.st.input.at,
+        null,
+        'the tree',
+      ),
+    );
+    // Let the present animation end, as a person would before tapping.
+    await page.waitForTimeout(600);
+    const vpBox = await page.locator(viewport).boundingBox();
 
-        // Open every company and subsidiary, top down, scrolling on as the list grows.
-        const vp = document.querySelector('ion-modal cdk-virtual-scroll-viewport');
-        for (;;) {
-          const top = vp.getBoundingClientRect().top;
-          const bottom = vp.getBoundingClientRect().bottom;
-          const target = w.rows().find((row) => {
-            const box = row.getBoundingClientRect();
+    // Open every company and subsidiary, top down, scrolling on as the list grows.
+    for (;;) {
+      const target = await page.evaluate(
+        ({ rowSelector, vpSelector, expandDepth }) => {
+          const vp = document.querySelector(vpSelector);
+          const { top, bottom } = vp.getBoundingClientRect();
+          const depth = (row) => row.querySelectorAll('.cell').length;
+          const row = Array.from(document.querySelectorAll(rowSelector)).find((r) => {
+            const box = r.getBoundingClientRect();
             return (
               box.top >= top &&
               box.bottom <= bottom &&
-              w.depth(row) > 0 &&
-              w.depth(row) <= w.expandDepth &&
+              depth(r) > 0 &&
+              depth(r) <= expandDepth &&
               // The icon's property: its attribute is not kept up to date.
-              row.querySelector('[data-test="unit-opener"] ion-icon')?.name === 'add-circle-outline'
+              r.querySelector('[data-test="unit-opener"] ion-icon')?.name === 'add-circle-outline'
             );
           });
-          if (target) {
-            const name = target.querySelector('[data-test="unit-name"]').textContent;
-            const below = w.depth(target) + 1;
-            const tapped = performance.now();
-            target.querySelector('[data-test="unit-opener"]').click();
-            await w.paintedWhen(() => {
-              const now = w.rows();
+          if (!row) {
+            return {
+              atEnd: vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1,
+              height: vp.clientHeight,
+            };
+          }
+          const box = row.querySelector('[data-test="unit-opener"]').getBoundingClientRect();
+          return {
+            x: box.x + box.width / 2,
+            y: box.y + box.height / 2,
+            name: row.querySelector('[data-test="unit-name"]').textContent,
+            below: depth(row) + 1,
+          };
+        },
+        { rowSelector: UNIT_ROW, vpSelector: viewport, expandDepth: EXPAND_DEPTH },
+      );
+      if (target.name !== undefined) {
+        await click(target.x, target.y);
+        out.expand.push(
+          await paintedAfterInput(
+            ({ sel, name, below }) => {
+              const now = Array.from(document.querySelectorAll(sel));
+              const depth = (row) => row.querySelectorAll('.cell').length;
               const at = now.findIndex(
                 (r) => r.querySelector('[data-test="unit-name"]').textContent === name,
               );
-              return at >= 0 && (!now[at + 1] || w.depth(now[at + 1]) === below);
-            });
-            out.expand.push(performance.now() - tapped);
-            continue;
-          }
-          if (vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1) break;
-          const before = vp.scrollTop;
-          vp.scrollTop += vp.clientHeight - 50;
-          if (vp.scrollTop === before) throw new Error('the selector did not scroll on');
-          await w.nextPaint();
-          await w.nextPaint();
-        }
-        out.listRows.push(Math.round(vp.scrollHeight / 50));
-
-        // Scroll the opened tree from the top to the end, a screen at a time.
-        vp.scrollTop = 0;
-        await w.nextPaint();
-        await w.nextPaint();
-        // Rendered once rows cover the visible part (the names repeat, so they cannot tell).
-        const covered = () => {
-          const { top, bottom } = vp.getBoundingClientRect();
-          const atEnd = vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1;
-          const boxes = w.rows().map((row) => row.getBoundingClientRect());
-          return (
-            boxes.some((box) => box.top <= top + 1 && box.bottom > top) &&
-            (atEnd || boxes.some((box) => box.bottom >= bottom - 1 && box.top < bottom))
-          );
-        };
-        while (vp.scrollTop + vp.clientHeight < vp.scrollHeight - 1) {
-          const moved = performance.now();
-          vp.scrollTop += vp.clientHeight;
-          await w.paintedWhen(covered, 'the scrolled rows');
-          out.scroll.push(performance.now() - moved);
-        }
-        out.domRows.push(w.rows().length);
-        await b.closeSelector();
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        out.build.push(b.buildPickerTrees(nodes));
+              return at >= 0 && (!now[at + 1] || depth(now[at + 1]) === below);
+            },
+            { sel: UNIT_ROW, name: target.name, below: target.below },
+            'an opened level',
+          ),
+        );
+        continue;
       }
-      return out;
-    },
-    { runs: RUNS, nodes: PICKER_NODES, rowSelector: UNIT_ROW, expandDepth: EXPAND_DEPTH },
-  );
+      if (target.atEnd) break;
+      await page.mouse.move(vpBox.x + vpBox.width / 2, vpBox.y + vpBox.height / 2);
+      const before = await page.evaluate((sel) => document.querySelector(sel).scrollTop, viewport);
+      await page.mouse.wheel(0, target.height - 50);
+      await page.waitForFunction(
+        ({ sel, before }) => document.querySelector(sel).scrollTop !== before,
+        { sel: viewport, before },
+        { timeout: 5000 },
+      );
+      await page.waitForTimeout(150);
+    }
+    out.listRows.push(
+      await page.evaluate(
+        (sel) => Math.round(document.querySelector(sel).scrollHeight / 50),
+        viewport,
+      ),
+    );
+
+    // Scroll the opened tree from the top to the end, a screen at a time, with the mouse wheel.
+    await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), viewport);
+    await page.waitForTimeout(200);
+    await page.mouse.move(vpBox.x + vpBox.width / 2, vpBox.y + vpBox.height / 2);
+    for (;;) {
+      const at = await page.evaluate((sel) => {
+        const vp = document.querySelector(sel);
+        return {
+          end: vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1,
+          height: vp.clientHeight,
+        };
+      }, viewport);
+      if (at.end) break;
+      await page.evaluate(() => window.__paint.arm());
+      await page.mouse.wheel(0, at.height);
+      // Rendered once the scroll has come to rest and rows cover the visible part.
+      out.scroll.push(
+        await paintedAfterInput(
+          ({ vpSel, rowSel }) => {
+            const vp = document.querySelector(vpSel);
+            const st = (window.__scrollRest ??= { top: -1, frames: 0 });
+            st.frames = vp.scrollTop === st.top ? st.frames + 1 : 0;
+            st.top = vp.scrollTop;
+            if (st.frames < 2) return false;
+            const { top, bottom } = vp.getBoundingClientRect();
+            const atEnd = vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1;
+            const boxes = Array.from(document.querySelectorAll(rowSel)).map((r) =>
+              r.getBoundingClientRect(),
+            );
+            return (
+              boxes.some((b) => b.top <= top + 1 && b.bottom > top) &&
+              (atEnd || boxes.some((b) => b.bottom >= bottom - 1 && b.top < bottom))
+            );
+          },
+          { vpSel: viewport, rowSel: UNIT_ROW },
+          'the scrolled rows',
+        ),
+      );
+      await page.evaluate(() => (window.__scrollRest = undefined));
+    }
+    out.domRows.push(await page.evaluate((sel) => document.querySelectorAll(sel).length, UNIT_ROW));
+    await page.evaluate(() => window.__unitBench.closeSelector());
+    await page.waitForTimeout(300);
+    // Not an input: the time to build the picker trees from a reply, for scale.
+    out.build.push(
+      await page.evaluate((n) => window.__unitBench.buildPickerTrees(n), PICKER_NODES),
+    );
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return samples;
+  return out;
 }
 
 try {
