@@ -1,10 +1,15 @@
 #!/usr/bin/env node
-// npm run bench: speed of the list widgets and the unit selector in the local production
-// build, measured in Debian's Chromium along the paths a user takes. Prints median and
-// maximum of repeated runs, without and with 4x CPU throttling. Not a test: nothing fails
-// on slow figures; a path that cannot be walked ends the run with exit code 1.
+// npm run bench: speed of Horavel along the paths a user takes, in the local build served with
+// the stand-ins, in Debian's Chromium at 390×844, beside a blank Ionic app (tools/blank-app) built
+// and timed the same way, so every run prints ratios. Input is real (Playwright's mouse, wheel and
+// keyboard, which run Ionic's gesture and ripple handlers) and every time runs from the input
+// event, or from the navigation, to the frame painted after the last change (scripts/bench-paint.mjs).
+// Median and maximum of repeated runs, without and with 4x CPU throttling; the targets are
+// printed as PASS or MISS at the end. Not a test: nothing fails on slow figures; a path that
+// cannot be walked ends the run with exit code 1.
 //
-// HV_BENCH_RUNS sets the number of runs (15), HV_BENCH_DEBUG=1 passes the unit page's console on.
+// HV_BENCH_RUNS sets the number of runs (15), --no-build skips the builds, --only=list|day|units
+// measures one part, HV_BENCH_DEBUG=1 passes the unit page's console on.
 // Chromium must see a network link, or the app waits for the network before every request:
 // in a private network namespace give it one (a veth pair with a default route).
 import { spawn, spawnSync } from 'node:child_process';
