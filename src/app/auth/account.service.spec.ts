@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of, take } from 'rxjs';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { StyledAlertController } from '../shell';
+import { Account } from './account';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
@@ -118,6 +119,20 @@ describe('AccountService', () => {
     await flush();
     expect(ids).toEqual([3]);
     expect(changes).not.toHaveBeenCalled();
+  });
+
+  it('a change event finds the new account current, so what it sets off is sent under that account', async () => {
+    memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
+    const service = create();
+    const seenAtChange: number[] = [];
+    service.onAccountChanged().subscribe(() =>
+      service.getCurrentAccountId().pipe(take(1)).subscribe((id) => seenAtChange.push(id)),
+    );
+    service.getCurrentAccount().subscribe();
+    await flush();
+    service.setSelectedAccount(new Account(usable(5)));
+    await flush();
+    expect(seenAtChange).toEqual([5]);
   });
 
   it('forgets the list and the held account at sign-out, so the next login cannot send the old id', async () => {

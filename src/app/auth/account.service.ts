@@ -302,8 +302,9 @@ export class AccountService {
     void this.persist().then(() => {
       // A later choice made meanwhile is the one that counts.
       if (this.held !== account) return;
-      this.changed$.next();
+      // Published before the event: whatever the event sets off sends under the new account.
       this.current$.next(account);
+      this.changed$.next();
     });
   }
 

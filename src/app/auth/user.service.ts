@@ -64,8 +64,7 @@ export class UserService {
         debounceTime(500),
       )
       .subscribe(() => this.fetch(false));
-    // The change event fires just before the new account is published.
-    this.accounts.onAccountChanged().subscribe(() => void Promise.resolve().then(() => this.onAccountChanged()));
+    this.accounts.onAccountChanged().subscribe(() => this.onAccountChanged());
   }
 
   static storageKey(accountId: number): string {
