@@ -55,6 +55,31 @@ for (const [username, landing, screen, checkAccessible] of [
   });
 }
 
+// The no-permission screen by address: a user with some right is led back to the own start screen.
+for (const [username, landing, address, startScreen] of [
+  ['manager', /\/dayview$/, '/timerecording/week', 'day-view'],
+  ['noperm', /\/no-permission$/, '/timerecording/time', undefined],
+] as const) {
+  test(`"${username}" at ${address} is ${startScreen ? 'offered the start screen' : 'offered only the logout'}`, async ({ page }) => {
+    await signIn(page, username, landing);
+    await waitForStored(page, 'accounts/selected_account');
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/no-permission$/, { timeout: 15_000 });
+    await expect(page.getByTestId('no-permission-logout')).toBeVisible();
+    const start = page.getByTestId('no-permission-start');
+    if (!startScreen) {
+      await page.waitForTimeout(500);
+      await expect(start).toHaveCount(0);
+      return;
+    }
+    await expect(start).toHaveText('Startseite');
+    await expectAccessible(page);
+    await start.click();
+    await expect(page).toHaveURL(landing);
+    await expect(page.getByTestId(startScreen)).toBeVisible();
+  });
+}
+
 test('several accounts open the choice; the choice is kept across a restart', async ({
   page,
   standin,

@@ -11,6 +11,7 @@ import { ConnectionNoticeService } from './connection-notice.service';
 import { Permission } from './permission';
 import { PermissionService } from './permission.service';
 import { SiteRight } from './site-right';
+import { startPageFor } from './start-page';
 import { PersonShort, UserInfo } from './user-info';
 
 type MustAcceptFlag = 'mustAcceptTerms' | 'mustAcceptDataPrivacy';
@@ -239,17 +240,15 @@ export class UserService {
     const info = reply.getUserInfo();
     if (info) this.userInfo$.next(info);
     this.rightsAccountId = accountId;
-    this.permissions.setPermissions({
+    const rights = {
       [Permission.CanSeeOwnTimes]: reply.canSeeOwnTimes,
       [Permission.CanBookOwnTimes]: reply.canBookOwnTimes,
       [Permission.CanManageOtherTimes]: reply.canManageOtherTimes,
-    });
+    };
+    this.permissions.setPermissions(rights);
     if (navigate) {
-      const target = reply.canBookOwnTimes
-        ? '/timerecording/time'
-        : reply.canSeeOwnTimes
-          ? '/timerecording/week'
-          : '/dayview';
+      // Without any right the day view's guard leads on to the no-permission screen.
+      const target = startPageFor(rights) ?? '/dayview';
       try {
         await this.router.navigateByUrl(target);
       } catch (e) {
