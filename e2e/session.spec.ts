@@ -75,3 +75,18 @@ test('a sign-out whose token revocation fails still ends the session: the next s
   await login(page, 'single');
   await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
 });
+
+for (const [username, landing] of [
+  ['single', BOOKING_SCREEN],
+  ['manager', /\/dayview$/],
+] as const) {
+  test(`"${username}": Back from the start screen does not land on the login's spent redirect`, async ({ page }) => {
+    await signIn(page, username, landing);
+    // Both roads to the start screen (sign-in screen and user information) have run.
+    await page.waitForTimeout(1500);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => new URL(page.url()).origin).not.toBe('');
+    const back = new URL(page.url());
+    expect(back.origin === APP_URL && back.pathname.startsWith('/login')).toBe(false);
+  });
+}

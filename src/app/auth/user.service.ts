@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, debounceTime, map, merge, take, tap } from 'rxjs';
@@ -39,6 +40,7 @@ export class UserService {
   private readonly permissions = inject(PermissionService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly injector = inject(Injector);
 
   private readonly userInfo$ = new ReplaySubject<UserInfo>(1);
@@ -250,7 +252,9 @@ export class UserService {
       // Without any right the day view's guard leads on to the no-permission screen.
       const target = startPageFor(rights) ?? '/dayview';
       try {
-        await this.router.navigateByUrl(target);
+        // The login's redirect screen gives way in the history, so Back never lands on it.
+        // The router may not have taken the redirect in yet; the address shows where the user is.
+        await this.router.navigateByUrl(target, { replaceUrl: this.location.path().startsWith('/login') });
       } catch (e) {
         console.error('Navigation to the start page failed', e);
       }
