@@ -259,7 +259,7 @@ test.describe('switching to an account whose information cannot be loaded', () =
     });
   }
 
-  test('a lost connection ends in the same notice once the retries are spent; its logout signs out', async ({
+  test('a lost connection is told at once, and ends in the same notice once the retries are spent; its logout signs out', async ({
     page,
     standin,
   }) => {
@@ -272,15 +272,19 @@ test.describe('switching to an account whose information cannot be loaded', () =
         : route.continue(),
     );
     await switchToStaff(page, standin);
-    // The request layer tries 21 times, 3000 ms apart, while the overlay stays up.
+    // The request layer tries 21 times, 3000 ms apart; from the first failure on the user is told why.
+    const connection = page.locator('ion-alert').filter({ hasText: 'Keine Internetverbindung' });
     for (let attempt = 1; attempt <= 21; attempt++) {
       await expect.poll(() => failed).toBe(attempt);
       if (attempt < 21) {
-        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await expect(connection).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        if (attempt === 1) await expectAccessible(page, 'connection notice', 'ion-alert');
         await page.clock.fastForward(3000);
       }
     }
     const notice = await expectFailureNotice(page);
+    await expect(connection).toHaveCount(0);
     await notice.getByRole('button', { name: 'Ausloggen' }).click();
     await expectSignedOut(page);
   });

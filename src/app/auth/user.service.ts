@@ -118,11 +118,20 @@ export class UserService {
     const request: InfoRequest = { accountId, navigate, inputs: this.inputs, lowered: { ...this.lowered } };
     this.inFlight = request;
     this.lastSent = request;
+    let settled!: () => void;
+    const over = new Promise<void>((resolve) => (settled = resolve));
     const settle = () => {
+      settled();
       if (this.inFlight === request) this.inFlight = undefined;
     };
+    // The request layer repeats the request for a minute; after a choice the user learns at once why nothing goes on.
+    const onConnectionFailure = () => {
+      if (this.inFlight !== request || !request.navigate || accountId !== this.currentAccountId) return;
+      void this.accounts.hideLoadingSpinner();
+      this.injector.get(ConnectionNoticeService).explainUnreachable(over, () => void this.auth.requestLogout());
+    };
     this.api
-      .get(UserService.API_ROUTE, undefined, { accountId })
+      .get(UserService.API_ROUTE, { onConnectionFailure }, { accountId })
       .pipe(take(1))
       .subscribe({
         next: (body) => {
