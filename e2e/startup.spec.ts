@@ -80,6 +80,36 @@ for (const [username, landing, address, startScreen] of [
   });
 }
 
+for (const [kind, reply] of [
+  ['a server error', { status: 500, body: { message: 'Internal Server Error' } }],
+  ['a reply without a list', { body: { message: { messageText: 'Wartung', childMessages: [] } } }],
+] as const) {
+  test(`the account list failing at sign-in (${kind}) offers retry and logout; the retry leads on`, async ({ page, standin }) => {
+    await standin.script({ method: 'GET', path: 'Account/Accounts', reply });
+    await page.goto('/');
+    await login(page, 'single');
+    const notice = page.locator('ion-alert.popup-error');
+    await expect(notice).toContainText('Die Zugänge konnten nicht geladen werden.', { timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toBeHidden();
+    await expectAccessible(page, 'account list failure', 'ion-alert');
+    await expect(notice.getByRole('button', { name: 'Ausloggen' })).toBeVisible();
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page).toHaveURL(/\/timerecording\/time$/, { timeout: 15_000 });
+    expect((await standin.requests('Account/Accounts')).map((r) => r.outcome)).toContain('ok');
+    // The failure is reported once an account is there to send it under.
+    await waitForRequests(standin, 'Message', 1, 'POST');
+  });
+}
+
+test('the account list failing at sign-in can be left by logging out', async ({ page, standin }) => {
+  await standin.script({ method: 'GET', path: 'Account/Accounts', reply: { status: 500, body: {} }, times: -1 });
+  await page.goto('/');
+  await login(page, 'single');
+  const notice = page.locator('ion-alert.popup-error');
+  await notice.getByRole('button', { name: 'Ausloggen' }).click();
+  await expectSignedOut(page);
+});
+
 test('several accounts open the choice; the choice is kept across a restart', async ({
   page,
   standin,
