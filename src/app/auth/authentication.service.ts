@@ -7,6 +7,7 @@ import {
   Subject,
   catchError,
   distinctUntilChanged,
+  firstValueFrom,
   finalize,
   map,
   merge,
@@ -25,6 +26,9 @@ import { ConnectionNoticeService } from './connection-notice.service';
 import { msUntilNotBefore } from './not-before';
 
 const REVOCATION_TIMEOUT_MS = 10000;
+const IDP_PROBE_TIMEOUT_MS = 5000;
+/** Set when a sign-out could not end the identity provider's session; kept across the emptying of the stores. */
+export const END_SESSION_OWED_KEY = 'hv_end_session_owed';
 
 /** The app's one wrapper around the OpenID Connect client. */
 @Injectable({ providedIn: 'root' })
@@ -50,7 +54,11 @@ export class AuthenticationService {
   private nbfTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.oidc.isAuthenticated$.subscribe((result) => this.getAccessTokenAndEmit(result.isAuthenticated));
+    this.oidc.isAuthenticated$.subscribe((result) => {
+      // A sign-in made with the password replaces the session that a sign-out could not end.
+      if (result.isAuthenticated) localStorage.removeItem(END_SESSION_OWED_KEY);
+      this.getAccessTokenAndEmit(result.isAuthenticated);
+    });
     this.initialCheck$ = this.oidc.checkAuth().pipe(
       catchError((e: unknown) => {
         console.warn('Sign-in check failed', e instanceof Error ? e.message : e);
@@ -184,7 +192,9 @@ export class AuthenticationService {
     // The sign-in pages come from the identity provider: offline they cannot open, and the user must learn why.
     await this.connection.untilOnline();
     const urlHandler = this.getUrlHandler();
-    this.oidc.authorize(undefined, urlHandler ? { urlHandler } : undefined);
+    // The identity provider may still hold the previous user's session: it must ask for the password.
+    const customParams = localStorage.getItem(END_SESSION_OWED_KEY) ? { prompt: 'login' } : undefined;
+    this.oidc.authorize(undefined, { ...(urlHandler ? { urlHandler } : {}), ...(customParams ? { customParams } : {}) });
   }
 
   getUrlHandler(): ((url: string) => void) | undefined {
@@ -278,12 +288,16 @@ export class AuthenticationService {
   }
 
   private afterLogoff(endSessionUrl: string | null): void {
+    const reachable = endSessionUrl ? this.identityProviderReachable() : Promise.resolve(false);
     void this.storage
       .clearAll()
       .catch((e: unknown) => console.error('Could not empty the key-value store', e))
-      .then(() => {
+      .then(() => reachable)
+      .then((canEndSession) => {
         this.signedIn$.next(false);
-        if (!endSessionUrl) {
+        if (!endSessionUrl || !canEndSession) {
+          // Offline the end-session page would leave the user on the browser's error page.
+          localStorage.setItem(END_SESSION_OWED_KEY, '1');
           this.restart();
         } else if (this.platform.isNative()) {
           this.endSessionInAppBrowser(endSessionUrl);
@@ -292,6 +306,22 @@ export class AuthenticationService {
           this.leave(endSessionUrl);
         }
       });
+  }
+
+  /** Whether the identity provider answers at all; its end-session page would not open otherwise. */
+  private async identityProviderReachable(): Promise<boolean> {
+    if (!(await firstValueFrom(this.device.isOnline().pipe(take(1))))) return false;
+    try {
+      const base = (await firstValueFrom(this.oidc.getConfiguration().pipe(take(1))))?.authority;
+      if (!base) return false;
+      const reply = await fetch(`${base.replace(/\/+$/, '')}/.well-known/openid-configuration`, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(IDP_PROBE_TIMEOUT_MS),
+      });
+      return reply.ok;
+    } catch {
+      return false;
+    }
   }
 
   /** On the phone the sign-out page runs in the in-app browser; the app starts anew when it comes back or is closed. */
