@@ -133,3 +133,29 @@ test('a sign-out offline ends on the app itself, and the next sign-in asks for t
   await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
   expect(await next).toBeNull();
 });
+
+test('a settings change made offline is sent once the network is back, also after a restart in between', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Einstellungen' }).first().click();
+  const note = page.getByTestId('settings-language-note');
+  await expect(note).toHaveText('de');
+  const backOnline = await goOffline(page, context);
+  await page.getByTestId('settings-language').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: 'English' }).click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(note).toHaveText('en');
+  await page.reload();
+  await expect(note).toHaveText('en', { timeout: 15_000 });
+  expect(await standin.settings(ACCOUNT)).toEqual({});
+
+  await backOnline();
+  await expect.poll(() => standin.settings(ACCOUNT), { timeout: 15_000 }).toEqual({ language: 'en' });
+  await expect(note).toHaveText('en');
+});
