@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
 import {
@@ -24,6 +24,7 @@ import { LOGOUT_GUARDS } from './logout-guard';
 import { AuthStorageService } from './auth-storage.service';
 import { ConnectionNoticeService } from './connection-notice.service';
 import { msUntilNotBefore } from './not-before';
+import { SignInNoticeService } from './sign-in-notice.service';
 
 const REVOCATION_TIMEOUT_MS = 10000;
 const IDP_PROBE_TIMEOUT_MS = 5000;
@@ -45,6 +46,13 @@ export class AuthenticationService {
   private readonly injector = inject(Injector);
 
   private readonly signedIn$ = new ReplaySubject<boolean>(1);
+  private readonly needsSignIn = signal(false);
+  /**
+   * True once the stored sign-in can no longer be renewed (the refresh token was refused): lists
+   * say so instead of "no times", and the user is asked to sign in again. Nothing stored is
+   * dropped, so unsent bookings go out after that sign-in.
+   */
+  readonly signInNeeded = this.needsSignIn.asReadonly();
   private readonly unauthorized$ = new Subject<void>();
   private readonly redirectUrl: string = this.config.getConfig().redirectUrl ?? `${window.location.origin}/login`;
   /** The first sign-in test, which also exchanges a code that the page was started with. */
@@ -52,11 +60,21 @@ export class AuthenticationService {
   private refreshInFlight$: Observable<boolean> | null = null;
   private logoutRequest?: Promise<boolean>;
   private nbfTimer: ReturnType<typeof setTimeout> | undefined;
+  private wasSignedIn = false;
+  private loggingOut = false;
 
   constructor() {
     this.oidc.isAuthenticated$.subscribe((result) => {
       // A sign-in made with the password replaces the session that a sign-out could not end.
-      if (result.isAuthenticated) localStorage.removeItem(END_SESSION_OWED_KEY);
+      if (result.isAuthenticated) {
+        localStorage.removeItem(END_SESSION_OWED_KEY);
+        this.needsSignIn.set(false);
+        this.wasSignedIn = true;
+      } else if (this.wasSignedIn && !this.loggingOut) {
+        // The client dropped a sign-in it could not renew.
+        this.wasSignedIn = false;
+        this.refusedWhileOnline().subscribe();
+      }
       this.getAccessTokenAndEmit(result.isAuthenticated);
     });
     this.initialCheck$ = this.oidc.checkAuth().pipe(
@@ -172,11 +190,28 @@ export class AuthenticationService {
       this.refreshInFlight$ = this.oidc.forceRefreshSession().pipe(
         map((result) => result?.isAuthenticated === true),
         catchError(() => of(false)),
+        switchMap((renewed) => (renewed ? of(true) : this.refusedWhileOnline())),
         finalize(() => (this.refreshInFlight$ = null)),
         shareReplay(1),
       );
     }
     return this.refreshInFlight$;
+  }
+
+  /** A refresh that failed online was refused: only a new sign-in helps. Offline it is tried again later. */
+  private refusedWhileOnline(): Observable<boolean> {
+    return this.device.isOnline().pipe(
+      take(1),
+      map((online) => {
+        if (online) this.askToSignInAgain();
+        return false;
+      }),
+    );
+  }
+
+  private askToSignInAgain(): void {
+    this.needsSignIn.set(true);
+    this.injector.get(SignInNoticeService).show(() => void this.login());
   }
 
   onUnauthorized(): Observable<void> {
@@ -263,6 +298,7 @@ export class AuthenticationService {
    * without a password.
    */
   logout(): void {
+    this.loggingOut = true;
     // Taken first: the address carries the ID token, which the local sign-out forgets.
     this.oidc
       .getEndSessionUrl()

@@ -35,3 +35,4 @@ export * from './terms-response';
 export * from './terms-section';
 export * from './terms.service';
 export * from './logout-guard';
+export * from './sign-in-notice.service';

@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AuthenticationService } from '../../auth';
 
 /** Stands in for a list that has no rows to show. */
 @Component({
@@ -9,9 +10,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-item lines="none">
       <ion-label class="ion-text-center ion-text-wrap" color="medium">
-        <p>{{ 'NO_TIMES' | translate }}</p>
+        <p>{{ (signInNeeded() ? 'SIGN_IN_NEEDED_LIST' : 'NO_TIMES') | translate }}</p>
       </ion-label>
     </ion-item>
   `,
 })
-export class NoTimesComponent {}
+export class NoTimesComponent {
+  /** Without a valid sign-in the list is not empty, only unknown. */
+  readonly signInNeeded = inject(AuthenticationService).signInNeeded;
+}
