@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
 import {
@@ -25,6 +25,7 @@ import { AuthStorageService } from './auth-storage.service';
 import { ConnectionNoticeService } from './connection-notice.service';
 import { msUntilNotBefore } from './not-before';
 import { SignInNoticeService } from './sign-in-notice.service';
+import { SignInState } from './sign-in-state';
 
 const REVOCATION_TIMEOUT_MS = 10000;
 const IDP_PROBE_TIMEOUT_MS = 5000;
@@ -46,7 +47,7 @@ export class AuthenticationService {
   private readonly injector = inject(Injector);
 
   private readonly signedIn$ = new ReplaySubject<boolean>(1);
-  private readonly needsSignIn = signal(false);
+  private readonly needsSignIn = inject(SignInState).needed;
   /**
    * True once the stored sign-in can no longer be renewed (the refresh token was refused): lists
    * say so instead of "no times", and the user is asked to sign in again. Nothing stored is

@@ -36,3 +36,4 @@ export * from './terms-section';
 export * from './terms.service';
 export * from './logout-guard';
 export * from './sign-in-notice.service';
+export * from './sign-in-state';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../auth';
+import { SignInState } from '../../auth';
 
 /** Stands in for a list that has no rows to show. */
 @Component({
@@ -17,5 +17,5 @@ import { AuthenticationService } from '../../auth';
 })
 export class NoTimesComponent {
   /** Without a valid sign-in the list is not empty, only unknown. */
-  readonly signInNeeded = inject(AuthenticationService).signInNeeded;
+  readonly signInNeeded = inject(SignInState).needed.asReadonly();
 }
