@@ -2,10 +2,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/app';
+import { openMenu, signIn } from './support/app';
+import { login } from './support/login';
 import { goOffline } from './support/offline';
 import type { Standin } from './support/standin';
-import { IDP_URL } from './support/env';
+import { APP_URL, IDP_URL } from './support/env';
 
 const ACCOUNT = 1001;
 const BOOKING_SCREEN = /\/timerecording\/time$/;
@@ -95,4 +96,66 @@ test('a restart offline after the access token expired: once back online the tok
   const booking = await expectBookedOnce(page, standin);
   expect(tokens).toHaveLength(2);
   expect(booking.headers['authorization']).toBe(`Bearer ${tokens[1]}`);
+});
+
+test('a sign-out offline ends on the app itself, and the next sign-in asks for the password although the provider session was left', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  const backOnline = await goOffline(page, context);
+  const browserErrors: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().startsWith('chrome-error:')) browserErrors.push(frame.url());
+  });
+
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  // The app starts anew on its own page and says why it cannot sign in.
+  const offlineNotice = page.locator('ion-alert').filter({ hasText: 'Keine Internetverbindung' });
+  await expect(offlineNotice).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).origin).toBe(APP_URL);
+  expect(browserErrors).toEqual([]);
+
+  // Back online the identity provider still has the session, so it is told to ask anyway.
+  const authorize = page.waitForRequest((r) => r.url().startsWith(`${IDP_URL}/auth`));
+  await backOnline();
+  expect(new URL((await authorize).url()).searchParams.get('prompt')).toBe('login');
+  await page.waitForURL((url) => url.origin === IDP_URL && url.pathname.startsWith('/interaction/'));
+  await expect(page.locator('input[name="password"]')).toBeVisible();
+  await login(page, 'single');
+  await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+
+  // Once signed in with the password, a later start asks for nothing more.
+  const next = page.waitForRequest((r) => r.url().startsWith(`${IDP_URL}/auth`), { timeout: 3000 }).catch(() => null);
+  await page.reload();
+  await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+  expect(await next).toBeNull();
+});
+
+test('a settings change made offline is sent once the network is back, also after a restart in between', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Einstellungen' }).first().click();
+  const note = page.getByTestId('settings-language-note');
+  await expect(note).toHaveText('de');
+  const backOnline = await goOffline(page, context);
+  await page.getByTestId('settings-language').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: 'English' }).click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(note).toHaveText('en');
+  await page.reload();
+  await expect(note).toHaveText('en', { timeout: 15_000 });
+  expect(await standin.storedSettings(ACCOUNT)).toEqual({});
+
+  await backOnline();
+  await expect.poll(() => standin.storedSettings(ACCOUNT), { timeout: 15_000 }).toEqual({ language: 'en' });
+  await expect(note).toHaveText('en');
 });

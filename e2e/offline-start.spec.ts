@@ -42,6 +42,9 @@ test('a first start offline says that a connection is needed and opens the sign-
   const backOnline = await goOffline(page, context);
   await page.goto(APP_URL + '/');
   await expectShownAndAccessible(page, OFFLINE, [RETRY]);
+  // A new device in a browser starts in German, and the notice ends up in it whenever its texts were read.
+  await expect(notice(page, OFFLINE)).toContainText('Horavel benötigt eine aktive Internetverbindung');
+  await expect(notice(page, OFFLINE).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
   // Still offline: the retry looks again and says so again.
   await notice(page, OFFLINE).getByRole('button', { name: RETRY }).click();
   await expect(notice(page, OFFLINE)).toBeVisible();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMenu, signIn, waitForRequests } from './support/app';
 import { login } from './support/login';
+import { expectAccessible } from './support/axe';
 import { APP_URL, IDP_URL } from './support/env';
 
 const ACCOUNT = 1001;
@@ -74,4 +75,65 @@ test('a sign-out whose token revocation fails still ends the session: the next s
   await expect(page.locator('input[name="password"]')).toBeVisible();
   await login(page, 'single');
   await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+});
+
+for (const [username, landing] of [
+  ['single', BOOKING_SCREEN],
+  ['manager', /\/dayview$/],
+] as const) {
+  test(`"${username}": Back from the start screen does not land on the login's spent redirect`, async ({ page }) => {
+    await signIn(page, username, landing);
+    // Both roads to the start screen (sign-in screen and user information) have run.
+    await page.waitForTimeout(1500);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => new URL(page.url()).origin).not.toBe('');
+    const back = new URL(page.url());
+    expect(back.origin === APP_URL && back.pathname.startsWith('/login')).toBe(false);
+  });
+}
+
+test('when the refresh token has expired too, the user is asked to sign in again; the queued booking goes out after it', async ({
+  page,
+  standin,
+}) => {
+  // Short lifetimes: the fake clock stays within the identity provider's allowed skew for the next sign-in.
+  await standin.idp({ accessTokenTtl: 60 });
+  await page.clock.install();
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  // The sign-in screen's own pause has run out before the token does.
+  await page.clock.runFor(1500);
+  // The identity provider runs on the real clock: its answer to an expired refresh token is given here.
+  let refusedRefreshes = 0;
+  await page.route(`${IDP_URL}/token`, (route) => {
+    if (!route.request().postData()?.includes('grant_type=refresh_token')) return route.continue();
+    refusedRefreshes++;
+    return route.fulfill({ status: 400, json: { error: 'invalid_grant', error_description: 'grant request is invalid' } });
+  });
+
+  // A booking that could not go out yet waits in the queue when the sign-in runs out.
+  await standin.booking({ drop: 'before', times: 50 });
+  await page.getByTestId('clock-in').click();
+  await expect.poll(async () => (await standin.bookings(ACCOUNT)).events.length).toBeGreaterThan(0);
+  await page.clock.fastForward(65_000);
+  const notice = page.locator('ion-alert').filter({ hasText: 'Anmeldung erforderlich' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'sign-in notice', 'ion-alert');
+  expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(0);
+  expect((await standin.bookings(ACCOUNT)).events.every((e) => e.kind === 'dropped')).toBe(true);
+  // The lists do not claim that there are no times.
+  await expect(page.getByText('Keine Zeiten vorhanden')).toHaveCount(0);
+
+  expect(refusedRefreshes).toBeGreaterThan(0);
+  await page.unroute(`${IDP_URL}/token`);
+  // The connection is good again; the stand-in keeps no booking so far.
+  await standin.reset();
+  await notice.getByRole('button', { name: 'Anmelden' }).click();
+  // The identity provider still knows the person and sends the page straight back.
+  const signedInAgain = page.waitForURL((url) => url.searchParams.has('code'), { waitUntil: 'commit' });
+  await signedInAgain;
+  await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+  await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(1);
+  await page.clock.fastForward(10_000);
+  expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(1);
 });

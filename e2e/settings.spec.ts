@@ -330,3 +330,37 @@ test('the contacts in the master/detail layout', async ({ page }) => {
   await page.locator('ion-segment-button', { hasText: 'Personen' }).click();
   await expect(page.getByTestId('demo-contacts-list').locator('ion-item-divider')).toHaveText('M');
 });
+
+test.describe('a settings change that does not reach the server at once', () => {
+  for (const [kind, reply] of [
+    ['a server error', { status: 500, body: {} }],
+    ['a refusal with an unknown code', { body: { messageCode: 987, message: { messageText: 'Nein', childMessages: [] } } }],
+    ['an answer lost after the server stored it', 'lost'],
+  ] as const) {
+    test(`after ${kind} the restart keeps the value shown, and the server gets it`, async ({ page, standin }) => {
+      await signIn(page, 'single', BOOKING_SCREEN);
+      await menuEntry(page, 'Einstellungen');
+      if (reply === 'lost') {
+        await page.route('**/webapi/Settings/Save', async (route) => {
+          await route.fetch();
+          await route.abort();
+        }, { times: 1 });
+      } else {
+        await standin.script({ method: 'POST', path: 'Settings/Save', reply });
+      }
+      await page.getByTestId('settings-time-format').click();
+      await chooseInAlert(page, 'Industriezeit');
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(page.getByTestId('settings-time-format-note')).toHaveText('Industriezeit');
+
+      await page.reload();
+      await expect(page.getByTestId('settings-time-format-note')).toHaveText('Industriezeit', { timeout: 15_000 });
+      await expect.poll(() => standin.storedSettings(1001), { timeout: 15_000 }).toEqual({ timeFormat: 'industrial' });
+      // What the screen shows is what is in force: the booking screen's gauge uses industrial time.
+      await expect(page.getByTestId('settings-time-format-note')).toHaveText('Industriezeit');
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Zeiterfassung' }).first().click();
+      await expect(page.getByTestId('gauge-value')).toHaveText(/^\d+,\d\d$/);
+    });
+  }
+});

@@ -55,6 +55,61 @@ for (const [username, landing, screen, checkAccessible] of [
   });
 }
 
+// The no-permission screen by address: a user with some right is led back to the own start screen.
+for (const [username, landing, address, startScreen] of [
+  ['manager', /\/dayview$/, '/timerecording/week', 'day-view'],
+  ['noperm', /\/no-permission$/, '/timerecording/time', undefined],
+] as const) {
+  test(`"${username}" at ${address} is ${startScreen ? 'offered the start screen' : 'offered only the logout'}`, async ({ page }) => {
+    await signIn(page, username, landing);
+    await waitForStored(page, 'accounts/selected_account');
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/no-permission$/, { timeout: 15_000 });
+    await expect(page.getByTestId('no-permission-logout')).toBeVisible();
+    const start = page.getByTestId('no-permission-start');
+    if (!startScreen) {
+      await page.waitForTimeout(500);
+      await expect(start).toHaveCount(0);
+      return;
+    }
+    await expect(start).toHaveText('Startseite');
+    await expectAccessible(page);
+    await start.click();
+    await expect(page).toHaveURL(landing);
+    await expect(page.getByTestId(startScreen)).toBeVisible();
+  });
+}
+
+for (const [kind, reply] of [
+  ['a server error', { status: 500, body: { message: 'Internal Server Error' } }],
+  ['a reply without a list', { body: { message: { messageText: 'Wartung', childMessages: [] } } }],
+] as const) {
+  test(`the account list failing at sign-in (${kind}) offers retry and logout; the retry leads on`, async ({ page, standin }) => {
+    await standin.script({ method: 'GET', path: 'Account/Accounts', reply });
+    await page.goto('/');
+    await login(page, 'single');
+    const notice = page.locator('ion-alert.popup-error');
+    await expect(notice).toContainText('Die Zugänge konnten nicht geladen werden.', { timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toBeHidden();
+    await expectAccessible(page, 'account list failure', 'ion-alert');
+    await expect(notice.getByRole('button', { name: 'Ausloggen' })).toBeVisible();
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page).toHaveURL(/\/timerecording\/time$/, { timeout: 15_000 });
+    expect((await standin.requests('Account/Accounts')).map((r) => r.outcome)).toContain('ok');
+    // The failure is reported once an account is there to send it under.
+    await waitForRequests(standin, 'Message', 1, 'POST');
+  });
+}
+
+test('the account list failing at sign-in can be left by logging out', async ({ page, standin }) => {
+  await standin.script({ method: 'GET', path: 'Account/Accounts', reply: { status: 500, body: {} }, times: -1 });
+  await page.goto('/');
+  await login(page, 'single');
+  const notice = page.locator('ion-alert.popup-error');
+  await notice.getByRole('button', { name: 'Ausloggen' }).click();
+  await expectSignedOut(page);
+});
+
 test('several accounts open the choice; the choice is kept across a restart', async ({
   page,
   standin,
@@ -234,7 +289,7 @@ test.describe('switching to an account whose information cannot be loaded', () =
     });
   }
 
-  test('a lost connection ends in the same notice once the retries are spent; its logout signs out', async ({
+  test('a lost connection is told at once, and ends in the same notice once the retries are spent; its logout signs out', async ({
     page,
     standin,
   }) => {
@@ -247,15 +302,19 @@ test.describe('switching to an account whose information cannot be loaded', () =
         : route.continue(),
     );
     await switchToStaff(page, standin);
-    // The request layer tries 21 times, 3000 ms apart, while the overlay stays up.
+    // The request layer tries 21 times, 3000 ms apart; from the first failure on the user is told why.
+    const connection = page.locator('ion-alert').filter({ hasText: 'Keine Internetverbindung' });
     for (let attempt = 1; attempt <= 21; attempt++) {
       await expect.poll(() => failed).toBe(attempt);
       if (attempt < 21) {
-        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await expect(connection).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        if (attempt === 1) await expectAccessible(page, 'connection notice', 'ion-alert');
         await page.clock.fastForward(3000);
       }
     }
     const notice = await expectFailureNotice(page);
+    await expect(connection).toHaveCount(0);
     await notice.getByRole('button', { name: 'Ausloggen' }).click();
     await expectSignedOut(page);
   });

@@ -167,3 +167,29 @@ test('terms accepted elsewhere in the meantime close again once the web API says
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-toast')).toHaveCount(1);
 });
+
+/** How far the title's text lies from the middle of its toolbar, in pixels (0 is centred). */
+function titleOffCentre(page: Page, screen: string): Promise<number> {
+  return page.locator(`${screen} ion-title`).evaluate((title) => {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
+    return Math.abs(text.left + text.width / 2 - (bar.left + bar.width / 2));
+  });
+}
+
+for (const [username, screen] of [
+  ['terms', 'terms-page'],
+  ['privacy', 'dataprivacy-page'],
+] as const) {
+  for (const width of [390, 1280]) {
+    test(`the accept screen of "${username}" centres its title at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await login(page, username);
+      await expect(page.locator(screen).locator('ion-title')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => titleOffCentre(page, screen)).toBeLessThan(3);
+    });
+  }
+}

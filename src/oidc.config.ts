@@ -59,6 +59,8 @@ export const OidcConfig = {
       maxIdTokenIatOffsetAllowedInSeconds: 120,
       // The access token is meant for the web API; the user-info endpoint is not used.
       autoUserInfo: false,
+      // The sign-in screen leads on itself; the client's own navigation would leave it in the history.
+      triggerAuthorizationResultEvent: true,
       logLevel: environment.oidcLogLevel === 'debug' ? LogLevel.Debug : LogLevel.Warn,
     };
   },

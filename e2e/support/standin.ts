@@ -212,6 +212,13 @@ export class Standin {
     await ok(await this.request.post(`${WEBAPI_ORIGIN}/__test/assignment`, { data: changes }), 'assignment change');
   }
 
+  /** The user settings the web API stand-in holds for one account. */
+  async storedSettings(accountId: number): Promise<Record<string, string>> {
+    const response = await ok(await this.request.get(`${WEBAPI_ORIGIN}/__test/state`), 'state');
+    const state = (await response.json()) as { settings: Record<string, Record<string, string>> };
+    return state.settings[String(accountId)] ?? {};
+  }
+
   /** Changes IdP settings until the next reset. */
   async idp(settings: Partial<IdpSettings>): Promise<IdpSettings> {
     const response = await ok(

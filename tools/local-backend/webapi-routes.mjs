@@ -116,8 +116,12 @@ export function createState() {
     accepted: { terms: {}, dataPrivacy: {} },
     /** Error reports received on POST Message. */
     messages: [],
-    /** User settings by account id: { 1001: { language: 'en' } }. */
-    settings: {},
+    /** User settings by account id: { 1001: { language: 'en' } }; the fixture accounts' "settings" at start. */
+    settings: Object.fromEntries(
+      [...logins.values()].flatMap((login) =>
+        login.accounts.filter((a) => a.settings).map((a) => [a.accountId, { ...a.settings }]),
+      ),
+    ),
     /** Bodies received on POST Message/Feedback, with account id and time. */
     feedback: [],
     /** Every workflow action the stand-in ran, in order: { kind, actionId, ids, isInternal, failedIds, at }. */

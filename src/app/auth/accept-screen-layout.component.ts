@@ -30,10 +30,16 @@ import { TermsSection } from './terms-section';
   ],
   // The kit lays out header and content of the page around this element.
   host: { style: 'display: contents' },
+  // The title's text sits in the kit's inner element, which inherits the alignment from here.
+  styles: `
+    ion-title {
+      text-align: center;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title class="ion-text-center">{{ titleKey() | translate }}</ion-title>
+        <ion-title>{{ titleKey() | translate }}</ion-title>
         @if (!isAcceptModal()) {
           <ion-buttons slot="end">
             <ion-button (click)="closed.emit()" [attr.data-test]="testId() + '-close'" [attr.aria-label]="'OK' | translate">

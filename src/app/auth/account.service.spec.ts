@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of, take } from 'rxjs';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { StyledAlertController } from '../shell';
+import { Account } from './account';
 import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AuthenticationService } from './authentication.service';
@@ -25,17 +26,18 @@ describe('AccountService', () => {
   let createWarning: ReturnType<typeof vi.fn>;
   let offline: boolean;
   let untilOnline: ReturnType<typeof vi.fn>;
+  let requestLogout: ReturnType<typeof vi.fn>;
 
   function create(): AccountService {
     TestBed.configureTestingModule({
       providers: [
         { provide: Storage, useValue: memory },
         { provide: ApiService, useValue: { get } },
-        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn, logout: vi.fn() } },
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn, logout: vi.fn(), requestLogout } },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve()) } },
         { provide: LoadingController, useValue: { create: vi.fn() } },
-        { provide: StyledAlertController, useValue: { createWarning } },
+        { provide: StyledAlertController, useValue: { createWarning, createError: createWarning } },
         {
           provide: TranslateService,
           useValue: {
@@ -65,6 +67,7 @@ describe('AccountService', () => {
     };
     offline = false;
     untilOnline = vi.fn(() => new Promise(() => undefined));
+    requestLogout = vi.fn(() => Promise.resolve(true));
     createWarning = vi.fn(() => Promise.resolve(alert));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -118,6 +121,20 @@ describe('AccountService', () => {
     await flush();
     expect(ids).toEqual([3]);
     expect(changes).not.toHaveBeenCalled();
+  });
+
+  it('a change event finds the new account current, so what it sets off is sent under that account', async () => {
+    memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
+    const service = create();
+    const seenAtChange: number[] = [];
+    service.onAccountChanged().subscribe(() =>
+      service.getCurrentAccountId().pipe(take(1)).subscribe((id) => seenAtChange.push(id)),
+    );
+    service.getCurrentAccount().subscribe();
+    await flush();
+    service.setSelectedAccount(new Account(usable(5)));
+    await flush();
+    expect(seenAtChange).toEqual([5]);
   });
 
   it('forgets the list and the held account at sign-out, so the next login cannot send the old id', async () => {
@@ -194,5 +211,47 @@ describe('AccountService', () => {
     service.getAccounts(true).subscribe();
     await flush();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a list request that fails at sign-in', () => {
+    const failures: [string, (r: Subject<unknown>) => void][] = [
+      ['a transport failure', (r) => r.error(new Error('gone'))],
+      ['a reply without a list', (r) => r.next({ message: { messageText: 'kaputt' } })],
+    ];
+    it.each(failures)('%s offers retry and logout; the retry leads on to the choice', async (_case, fail) => {
+      const service = create();
+      const ids: number[] = [];
+      service.getCurrentAccountId().subscribe((id) => ids.push(id));
+      signedIn.next(true);
+      await flush();
+      fail(replies);
+      await flush();
+      expect(createWarning).toHaveBeenCalledTimes(1);
+      const options = createWarning.mock.calls[0][0];
+      expect(options.message).toBe('ACCOUNTS.LIST_FAILED');
+      expect(options.backdropDismiss).toBe(false);
+      const [logout, retry] = options.buttons as { text: string; handler: () => void }[];
+      expect([logout.text, retry.text]).toEqual(['LOGOUT', 'RETRY']);
+      replies = new Subject();
+      retry.handler();
+      await flush();
+      expect(get).toHaveBeenCalledTimes(2);
+      replies.next({ accounts: [usable(5)] });
+      await flush();
+      expect(ids).toEqual([5]);
+      logout.handler();
+      expect(requestLogout).toHaveBeenCalledTimes(1);
+    });
+
+    it('with an account held from an earlier start, goes on without a notice', async () => {
+      memory.data.set('accounts/selected_account', JSON.stringify(usable(3)));
+      const service = create();
+      service.getCurrentAccount().subscribe();
+      signedIn.next(true);
+      await flush();
+      replies.error(new Error('gone'));
+      await flush();
+      expect(createWarning).not.toHaveBeenCalled();
+    });
   });
 });

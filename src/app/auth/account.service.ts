@@ -45,6 +45,7 @@ export class AccountService {
   private selectionInProgress = false;
   private loading: Loading | null = null;
   private noAccountsNotice: Promise<Notice> | undefined;
+  private listFailureOpen = false;
   private readonly list$ = new ReplaySubject<Account[]>(1);
   /** null stands for "none held" after a sign-out; listeners only ever see accounts. */
   private readonly current$ = new ReplaySubject<Account | null>(1);
@@ -143,11 +144,45 @@ export class AccountService {
           },
           error: (e: unknown) => {
             this.reportError(e);
+            this.listFailed();
             done();
           },
           complete: () => done(),
         });
     });
+  }
+
+  /** Without a list and without a held account nothing could go on: the user may retry or leave. */
+  private listFailed(): void {
+    if (this.held || this.list.length > 0) return;
+    void this.showListFailure();
+  }
+
+  private async showListFailure(): Promise<void> {
+    if (this.listFailureOpen) return;
+    this.listFailureOpen = true;
+    const t = (key: string) => this.translate.instant(key) as string;
+    try {
+      const alert = await this.alerts.createError({
+        header: t('ERROR'),
+        message: t('ACCOUNTS.LIST_FAILED'),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: t('LOGOUT'),
+            handler: () =>
+              void this.auth.requestLogout().then((done) => {
+                if (!done) this.listFailed();
+              }),
+          },
+          { text: t('RETRY'), handler: () => void this.fetch() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.listFailureOpen = false;
+    }
   }
 
   private takeList(body: unknown): void {
@@ -157,6 +192,7 @@ export class AccountService {
     if (!accounts && reply.authenticationFailed) return;
     if (!accounts) {
       this.reportError(new Error('Account list missing in the reply'));
+      this.listFailed();
       return;
     }
     this.list = accounts;
@@ -302,8 +338,9 @@ export class AccountService {
     void this.persist().then(() => {
       // A later choice made meanwhile is the one that counts.
       if (this.held !== account) return;
-      this.changed$.next();
+      // Published before the event: whatever the event sets off sends under the new account.
       this.current$.next(account);
+      this.changed$.next();
     });
   }
 

@@ -5,6 +5,7 @@ import { NEVER, firstValueFrom, of } from 'rxjs';
 import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
 import { AuthGuard } from './auth.guard';
 import { AuthenticationService } from './authentication.service';
+import { SignInNoticeService } from './sign-in-notice.service';
 
 /** The client's own reckoning of the access token's end, kept with its sign-in state. */
 const expiresAt = (at: number) => localStorage.setItem('0-horavelapp', JSON.stringify({ access_token_expires_at: at }));
@@ -15,7 +16,9 @@ describe('signed in after a while', () => {
   const expired = 'expired-token';
   const renewed = 'renewed-token';
 
+  let notice: { show: ReturnType<typeof vi.fn> };
   const setup = (access: string, online: boolean, refreshToken: string, refreshWorks: boolean) => {
+    notice = { show: vi.fn() };
     vi.useFakeTimers({ now });
     let held = access;
     expiresAt(access === expired ? now - 1 : now + 60_000);
@@ -46,6 +49,7 @@ describe('signed in after a while', () => {
         { provide: StorageService, useValue: {} },
         { provide: InAppBrowserAdapter, useValue: {} },
         { provide: Router, useValue: {} },
+        { provide: SignInNoticeService, useValue: notice },
       ],
     });
     const auth = TestBed.inject(AuthenticationService);
@@ -59,20 +63,23 @@ describe('signed in after a while', () => {
     localStorage.clear();
   });
 
+  // A refresh refused online leaves the user on the screen with a notice that offers the sign-in.
   it.each([
-    ['a current access token', current, true, 'r', false, true, 0, 0],
-    ['an expired access token, online, renewed', expired, true, 'r', true, true, 1, 0],
-    ['an expired access token, online, not renewed', expired, true, 'r', false, false, 1, 1],
-    ['an expired access token, offline, with a refresh token', expired, false, 'r', false, true, 0, 0],
-    ['an expired access token, offline, without a refresh token', expired, false, '', false, false, 0, 1],
-    ['no tokens', '', true, '', false, false, 0, 1],
-  ] as const)('the guard with %s lets pass: %s', async (_case, access, online, refresh, works, passes, refreshes, logins) => {
-    const { login, forceRefreshSession } = setup(access, online, refresh, works);
+    ['a current access token', current, true, 'r', false, true, 0, 0, 0],
+    ['an expired access token, online, renewed', expired, true, 'r', true, true, 1, 0, 0],
+    ['an expired access token, online, not renewed', expired, true, 'r', false, false, 1, 0, 1],
+    ['an expired access token, offline, with a refresh token', expired, false, 'r', false, true, 0, 0, 0],
+    ['an expired access token, offline, without a refresh token', expired, false, '', false, false, 0, 1, 0],
+    ['no tokens', '', true, '', false, false, 0, 1, 0],
+  ] as const)('the guard with %s lets pass: %s', async (_case, access, online, refresh, works, passes, refreshes, logins, notices) => {
+    const { auth, login, forceRefreshSession } = setup(access, online, refresh, works);
     const result = firstValueFrom(TestBed.inject(AuthGuard).canActivate());
     await vi.advanceTimersByTimeAsync(100);
     expect(await result).toBe(passes);
     expect(forceRefreshSession).toHaveBeenCalledTimes(refreshes);
     expect(login).toHaveBeenCalledTimes(logins);
+    expect(notice.show).toHaveBeenCalledTimes(notices);
+    expect(auth.signInNeeded()).toBe(notices > 0);
   });
 
   it.each([

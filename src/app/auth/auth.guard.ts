@@ -15,7 +15,8 @@ export class AuthGuard {
           switchMap(() => this.auth.hasValidTokens()),
           switchMap((again) => (again ? of(true) : this.auth.canRenewSignIn())),
           map((pass) => {
-            if (!pass) void this.auth.login();
+            // A sign-in that ran out in this run is asked for by its notice, not by leaving the screen.
+            if (!pass && !this.auth.signInNeeded()) void this.auth.login();
             return pass;
           }),
         );

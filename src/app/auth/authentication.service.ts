@@ -7,6 +7,7 @@ import {
   Subject,
   catchError,
   distinctUntilChanged,
+  firstValueFrom,
   finalize,
   map,
   merge,
@@ -23,8 +24,13 @@ import { LOGOUT_GUARDS } from './logout-guard';
 import { AuthStorageService } from './auth-storage.service';
 import { ConnectionNoticeService } from './connection-notice.service';
 import { msUntilNotBefore } from './not-before';
+import { SignInNoticeService } from './sign-in-notice.service';
+import { SignInState } from './sign-in-state';
 
 const REVOCATION_TIMEOUT_MS = 10000;
+const IDP_PROBE_TIMEOUT_MS = 5000;
+/** Set when a sign-out could not end the identity provider's session; kept across the emptying of the stores. */
+export const END_SESSION_OWED_KEY = 'hv_end_session_owed';
 
 /** The app's one wrapper around the OpenID Connect client. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +47,13 @@ export class AuthenticationService {
   private readonly injector = inject(Injector);
 
   private readonly signedIn$ = new ReplaySubject<boolean>(1);
+  private readonly needsSignIn = inject(SignInState).needed;
+  /**
+   * True once the stored sign-in can no longer be renewed (the refresh token was refused): lists
+   * say so instead of "no times", and the user is asked to sign in again. Nothing stored is
+   * dropped, so unsent bookings go out after that sign-in.
+   */
+  readonly signInNeeded = this.needsSignIn.asReadonly();
   private readonly unauthorized$ = new Subject<void>();
   private readonly redirectUrl: string = this.config.getConfig().redirectUrl ?? `${window.location.origin}/login`;
   /** The first sign-in test, which also exchanges a code that the page was started with. */
@@ -48,9 +61,23 @@ export class AuthenticationService {
   private refreshInFlight$: Observable<boolean> | null = null;
   private logoutRequest?: Promise<boolean>;
   private nbfTimer: ReturnType<typeof setTimeout> | undefined;
+  private wasSignedIn = false;
+  private loggingOut = false;
 
   constructor() {
-    this.oidc.isAuthenticated$.subscribe((result) => this.getAccessTokenAndEmit(result.isAuthenticated));
+    this.oidc.isAuthenticated$.subscribe((result) => {
+      // A sign-in made with the password replaces the session that a sign-out could not end.
+      if (result.isAuthenticated) {
+        localStorage.removeItem(END_SESSION_OWED_KEY);
+        this.needsSignIn.set(false);
+        this.wasSignedIn = true;
+      } else if (this.wasSignedIn && !this.loggingOut) {
+        // The client dropped a sign-in it could not renew.
+        this.wasSignedIn = false;
+        this.refusedWhileOnline().subscribe();
+      }
+      this.getAccessTokenAndEmit(result.isAuthenticated);
+    });
     this.initialCheck$ = this.oidc.checkAuth().pipe(
       catchError((e: unknown) => {
         console.warn('Sign-in check failed', e instanceof Error ? e.message : e);
@@ -164,11 +191,28 @@ export class AuthenticationService {
       this.refreshInFlight$ = this.oidc.forceRefreshSession().pipe(
         map((result) => result?.isAuthenticated === true),
         catchError(() => of(false)),
+        switchMap((renewed) => (renewed ? of(true) : this.refusedWhileOnline())),
         finalize(() => (this.refreshInFlight$ = null)),
         shareReplay(1),
       );
     }
     return this.refreshInFlight$;
+  }
+
+  /** A refresh that failed online was refused: only a new sign-in helps. Offline it is tried again later. */
+  private refusedWhileOnline(): Observable<boolean> {
+    return this.device.isOnline().pipe(
+      take(1),
+      map((online) => {
+        if (online) this.askToSignInAgain();
+        return false;
+      }),
+    );
+  }
+
+  private askToSignInAgain(): void {
+    this.needsSignIn.set(true);
+    this.injector.get(SignInNoticeService).show(() => void this.login());
   }
 
   onUnauthorized(): Observable<void> {
@@ -184,7 +228,9 @@ export class AuthenticationService {
     // The sign-in pages come from the identity provider: offline they cannot open, and the user must learn why.
     await this.connection.untilOnline();
     const urlHandler = this.getUrlHandler();
-    this.oidc.authorize(undefined, urlHandler ? { urlHandler } : undefined);
+    // The identity provider may still hold the previous user's session: it must ask for the password.
+    const customParams = localStorage.getItem(END_SESSION_OWED_KEY) ? { prompt: 'login' } : undefined;
+    this.oidc.authorize(undefined, { ...(urlHandler ? { urlHandler } : {}), ...(customParams ? { customParams } : {}) });
   }
 
   getUrlHandler(): ((url: string) => void) | undefined {
@@ -253,6 +299,7 @@ export class AuthenticationService {
    * without a password.
    */
   logout(): void {
+    this.loggingOut = true;
     // Taken first: the address carries the ID token, which the local sign-out forgets.
     this.oidc
       .getEndSessionUrl()
@@ -278,12 +325,16 @@ export class AuthenticationService {
   }
 
   private afterLogoff(endSessionUrl: string | null): void {
+    const reachable = endSessionUrl ? this.identityProviderReachable() : Promise.resolve(false);
     void this.storage
       .clearAll()
       .catch((e: unknown) => console.error('Could not empty the key-value store', e))
-      .then(() => {
+      .then(() => reachable)
+      .then((canEndSession) => {
         this.signedIn$.next(false);
-        if (!endSessionUrl) {
+        if (!endSessionUrl || !canEndSession) {
+          // Offline the end-session page would leave the user on the browser's error page.
+          localStorage.setItem(END_SESSION_OWED_KEY, '1');
           this.restart();
         } else if (this.platform.isNative()) {
           this.endSessionInAppBrowser(endSessionUrl);
@@ -292,6 +343,22 @@ export class AuthenticationService {
           this.leave(endSessionUrl);
         }
       });
+  }
+
+  /** Whether the identity provider answers at all; its end-session page would not open otherwise. */
+  private async identityProviderReachable(): Promise<boolean> {
+    if (!(await firstValueFrom(this.device.isOnline().pipe(take(1))))) return false;
+    try {
+      const base = (await firstValueFrom(this.oidc.getConfiguration().pipe(take(1))))?.authority;
+      if (!base) return false;
+      const reply = await fetch(`${base.replace(/\/+$/, '')}/.well-known/openid-configuration`, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(IDP_PROBE_TIMEOUT_MS),
+      });
+      return reply.ok;
+    } catch {
+      return false;
+    }
   }
 
   /** On the phone the sign-out page runs in the in-app browser; the app starts anew when it comes back or is closed. */

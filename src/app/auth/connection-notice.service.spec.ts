@@ -1,21 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ReplaySubject, of } from 'rxjs';
+import { ReplaySubject, Subject, map, of, startWith } from 'rxjs';
 import { DeviceService, StyledAlertController } from '../shell';
 import { ConnectionNoticeService } from './connection-notice.service';
 
 describe('ConnectionNoticeService', () => {
   let online$: ReplaySubject<boolean>;
   let dismissed: () => void;
-  let alert: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
+  let alert: Record<string, unknown> & { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
   let createWarning: ReturnType<typeof vi.fn>;
+  let lang: string;
+  let langChange: Subject<{ lang: string }>;
+
+  const texts = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, lang === 'de' ? k : `${lang}:${k}`]));
 
   function create(): ConnectionNoticeService {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceService, useValue: { isOnline: () => online$ } },
         { provide: StyledAlertController, useValue: { createWarning } },
-        { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) } },
+        {
+          provide: TranslateService,
+          useValue: {
+            get: (keys: string[]) => of(texts(keys)),
+            stream: (keys: string[]) => langChange.pipe(startWith(null), map(() => texts(keys))),
+          },
+        },
       ],
     });
     return TestBed.inject(ConnectionNoticeService);
@@ -26,10 +36,13 @@ describe('ConnectionNoticeService', () => {
   };
 
   beforeEach(() => {
+    lang = 'de';
+    langChange = new Subject();
     online$ = new ReplaySubject(1);
     createWarning = vi.fn(() => {
       const closed = new Promise((r) => (dismissed = () => r(undefined)));
       alert = {
+        ...(createWarning.mock.calls.at(-1)?.[0] as object),
         present: vi.fn(() => Promise.resolve()),
         dismiss: vi.fn(() => (dismissed(), Promise.resolve(true))),
         onDidDismiss: () => closed,
@@ -81,5 +94,42 @@ describe('ConnectionNoticeService', () => {
     await flush();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(createWarning).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice shown before the user\'s language applied follows it', async () => {
+    lang = 'en';
+    online$.next(false);
+    void create().untilOnline(vi.fn());
+    await flush();
+    expect(alert['header']).toBe('en:OFFLINE_ALERT_TITLE');
+    lang = 'de';
+    langChange.next({ lang });
+    await flush();
+    expect([alert['header'], alert['message']]).toEqual(['OFFLINE_ALERT_TITLE', 'OFFLINE_ALERT_MESSAGE']);
+    expect((alert['buttons'] as { text: string }[]).map((b) => b.text)).toEqual(['LOGOUT', 'RETRY']);
+  });
+
+  describe('requests that find no connection while the device reports one', () => {
+    it.each([
+      ['the request settles', 'settle'],
+      ['the user taps retry', 'retry'],
+    ] as const)('the notice goes when %s, and comes again at the next failure', async (_case, how) => {
+      online$.next(true);
+      const service = create();
+      let settle!: () => void;
+      const settled = new Promise<void>((r) => (settle = r));
+      service.explainUnreachable(settled);
+      service.explainUnreachable(settled);
+      await flush();
+      expect(createWarning).toHaveBeenCalledTimes(1);
+      expect(createWarning.mock.calls[0][0].header).toBe('OFFLINE_ALERT_TITLE');
+      if (how === 'settle') settle();
+      else dismissed();
+      await flush();
+      if (how === 'settle') expect(alert.dismiss).toHaveBeenCalled();
+      service.explainUnreachable(new Promise(() => undefined));
+      await flush();
+      expect(createWarning).toHaveBeenCalledTimes(2);
+    });
   });
 });

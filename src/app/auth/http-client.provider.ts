@@ -43,6 +43,7 @@ export class HttpClientProvider {
           if (isConnectionFailure(error)) {
             const retry = retriesDone + 1;
             console.log(`Connection error. Retrying GET request in ${delayMs}ms. (Retry #${retry})`);
+            params?.onConnectionFailure?.();
             return timer(delayMs).pipe(switchMap(() => attempt(retry)));
           }
           return throwError(() => new Error(errorBodyText(error), { cause: error }));

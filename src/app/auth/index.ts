@@ -35,3 +35,5 @@ export * from './terms-section';
 export * from './terms.service';
 export * from './logout-guard';
 export * from './auth.routes';
+export * from './sign-in-notice.service';
+export * from './sign-in-state';

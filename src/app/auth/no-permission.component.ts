@@ -1,12 +1,17 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
+import { map } from 'rxjs';
 import { AppExitAdapter, SplashScreenAdapter } from '../shell';
 import { AuthenticationService } from './authentication.service';
+import { PermissionService } from './permission.service';
+import { startPageFor } from './start-page';
 
-/** Shown to a user who may not even see own times. */
+/** Shown where the user's rights do not reach; a user with any right is offered the own start screen. */
 @Component({
   selector: 'no-permission',
   imports: [IonContent, IonIcon, IonButton, TranslatePipe],
@@ -17,6 +22,9 @@ import { AuthenticationService } from './authentication.service';
           <ion-icon name="warning" color="danger" class="warning-icon" aria-hidden="true"></ion-icon>
           <p data-test="no-permission-text">{{ 'NO_PERMISSIONS' | translate }}</p>
         </div>
+        @if (startPage(); as target) {
+          <ion-button (click)="openStartPage(target)" data-test="no-permission-start">{{ 'START_PAGE' | translate }}</ion-button>
+        }
         <ion-button (click)="logout()" data-test="no-permission-logout">{{ 'LOGOUT' | translate }}</ion-button>
       </div>
     </ion-content>
@@ -39,6 +47,9 @@ export class NoPermissionComponent implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly appExit = inject(AppExitAdapter);
   private readonly splash = inject(SplashScreenAdapter);
+  private readonly router = inject(Router);
+
+  readonly startPage = toSignal(inject(PermissionService).getPermissions().pipe(map(startPageFor)));
 
   constructor() {
     addIcons({ warning });
@@ -52,6 +63,10 @@ export class NoPermissionComponent implements OnInit {
   /** The button lies outside the notice, so logging out never closes the app half-way. */
   logout(): void {
     void this.auth.requestLogout();
+  }
+
+  openStartPage(target: string): void {
+    void this.router.navigateByUrl(target, { replaceUrl: true });
   }
 
   closeApp(): void {

@@ -10,6 +10,11 @@ export class PermissionService {
     this.maps$.next({ ...permissions });
   }
 
+  /** Every permission map from the latest on. */
+  getPermissions(): Observable<PermissionMap> {
+    return this.maps$.asObservable();
+  }
+
   /** The permission's value in the latest map and every later one; unset gives false unless allowed. */
   getPermission(permission: Permission, allowUnset: true): Observable<boolean | undefined>;
   getPermission(permission: Permission, allowUnset?: false): Observable<boolean>;

@@ -49,7 +49,8 @@ export class PostLoginPageComponent implements OnInit {
             // The user information may have led on already, and the user on from there.
             if (!this.router.url.startsWith('/login')) return;
             const target = manager ? PostLoginPageComponent.MANAGER_START_PAGE : PostLoginPageComponent.CAPTURER_START_PAGE;
-            void this.router.navigateByUrl('/' + target, { replaceUrl: true, skipLocationChange: true });
+            // Replaced, not kept: Back from the start screen must not land on the spent redirect.
+            void this.router.navigateByUrl('/' + target, { replaceUrl: true });
           });
       });
   }

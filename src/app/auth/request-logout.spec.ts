@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
-import { AuthenticationService } from './authentication.service';
+import { AuthenticationService, END_SESSION_OWED_KEY } from './authentication.service';
 import { LOGOUT_GUARDS, LogoutGuard } from './logout-guard';
 
 describe('AuthenticationService.requestLogout', () => {
@@ -61,8 +61,21 @@ describe('AuthenticationService.logout', () => {
   const END_SESSION = 'https://id.example.org/session/end?id_token_hint=x';
   const START = window.location.origin + '/';
 
-  const setup = (revocation: 'ok' | 'fails', native: boolean, endSessionUrl: string | null = END_SESSION) => {
+  const setup = (
+    revocation: 'ok' | 'fails',
+    native: boolean,
+    endSessionUrl: string | null = END_SESSION,
+    network: 'online' | 'offline' | 'provider down' = 'online',
+  ) => {
     const order: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        network === 'provider down'
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve({ ok: url === 'https://id.example.org/.well-known/openid-configuration' }),
+      ),
+    );
     const browser = {
       loadStart: new Subject<string>(),
       loadStop: new Subject<void>(),
@@ -83,6 +96,7 @@ describe('AuthenticationService.logout', () => {
         return of(null);
       }),
       logoffLocal: vi.fn(() => order.push('local')),
+      getConfiguration: () => of({ authority: 'https://id.example.org/' }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -91,7 +105,7 @@ describe('AuthenticationService.logout', () => {
         { provide: PlatformService, useValue: { isNative: () => native } },
         { provide: StorageService, useValue: { clearAll: () => (order.push('clear'), Promise.resolve()) } },
         { provide: InAppBrowserAdapter, useValue: { open } },
-        { provide: DeviceService, useValue: {} },
+        { provide: DeviceService, useValue: { isOnline: () => of(network !== 'offline') } },
         { provide: Router, useValue: {} },
       ],
     });
@@ -105,6 +119,26 @@ describe('AuthenticationService.logout', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['offline', 'fails', 'offline', true],
+    ['offline, on a phone', 'fails', 'offline', false],
+    ['with the identity provider down', 'fails', 'provider down', true],
+    ['online', 'ok', 'online', true],
+  ] as const)('%s: the end of session is left owed only when the provider cannot be reached', async (_case, revocation, network, browser) => {
+    const { auth, order, open } = setup(revocation, !browser, END_SESSION, network);
+    auth.logout();
+    await settle();
+    await settle();
+    const reachable = network === 'online';
+    expect(localStorage.getItem(END_SESSION_OWED_KEY)).toBe(reachable ? null : '1');
+    if (!reachable) {
+      expect(order.at(-1)).toBe(`leave ${START}`);
+      expect(open).not.toHaveBeenCalled();
+    }
   });
 
   it.each([
@@ -114,6 +148,7 @@ describe('AuthenticationService.logout', () => {
   ] as const)('in a browser, %s: the stores are emptied, then the session ends', async (_case, revocation, url, steps) => {
     const { order } = setup(revocation, false, url);
     TestBed.inject(AuthenticationService).logout();
+    await settle();
     await settle();
     expect(order).toEqual(steps);
   });

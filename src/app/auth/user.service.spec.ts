@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
@@ -29,6 +30,7 @@ describe('UserService', () => {
   let changed: Subject<void>;
   let replies: Subject<unknown>[];
   let navigate: ReturnType<typeof vi.fn>;
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
   let users: UserService;
   let permissions: PermissionService;
   let signedIn: BehaviorSubject<boolean>;
@@ -48,6 +50,7 @@ describe('UserService', () => {
     changed = new Subject();
     replies = [];
     navigate = vi.fn(() => Promise.resolve(true));
+    router = { url: '/timerecording/week', navigateByUrl: navigate };
     signedIn = new BehaviorSubject(true);
     alerts = [];
     requestLogout = vi.fn(() => Promise.resolve(true));
@@ -77,7 +80,8 @@ describe('UserService', () => {
           },
         },
         { provide: AuthenticationService, useValue: { isAuthenticated: () => signedIn, requestLogout } },
-        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: Router, useValue: router },
+        { provide: Location, useValue: { path: () => router.url } },
         { provide: ConnectionNoticeService, useValue: { isOffline: () => Promise.resolve(offline), untilOnline } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
@@ -103,8 +107,17 @@ describe('UserService', () => {
     await vi.advanceTimersByTimeAsync(0);
     replies[0].next(info(11));
     await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).toHaveBeenCalledWith('/timerecording/time');
+    expect(navigate).toHaveBeenCalledWith('/timerecording/time', { replaceUrl: false });
     expect(JSON.parse(memory.data.get('user-server-info_1') as string).loginAccount.person.personId).toBe(11);
+  });
+
+  it('replaces the login\'s redirect screen in the history with the start page', async () => {
+    router.url = '/login?code=x';
+    changed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    replies[0].next(info(11));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledWith('/timerecording/time', { replaceUrl: true });
   });
 
   it('drops a reply that arrives after the account changed', async () => {
@@ -146,7 +159,7 @@ describe('UserService', () => {
     await vi.advanceTimersByTimeAsync(0);
     replies[0].next(info(11, flags));
     await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).toHaveBeenCalledWith(target);
+    expect(navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
   });
 
 
@@ -166,7 +179,7 @@ describe('UserService', () => {
     replies[0].next(info(11));
     await vi.advanceTimersByTimeAsync(2000);
     expect(sentFor(1)).toBe(1);
-    expect(navigate).toHaveBeenCalledWith('/timerecording/time');
+    expect(navigate).toHaveBeenCalledWith('/timerecording/time', { replaceUrl: false });
   });
 
   it('asks again once the sign-in state changes after a reply', async () => {
@@ -215,7 +228,7 @@ describe('UserService', () => {
     expect(accountsMock.showLoadingSpinner).toHaveBeenCalled();
     replies[1].next(info(11));
     await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).toHaveBeenCalledWith('/timerecording/time');
+    expect(navigate).toHaveBeenCalledWith('/timerecording/time', { replaceUrl: false });
   });
 
   for (const [isOffline, joins] of [
@@ -235,7 +248,7 @@ describe('UserService', () => {
       expect(accountsMock.hideLoadingSpinner).toHaveBeenCalledTimes(isOffline ? 1 : 0);
       replies[0].next(info(11));
       await vi.advanceTimersByTimeAsync(0);
-      expect(navigate).toHaveBeenCalledWith('/timerecording/time');
+      expect(navigate).toHaveBeenCalledWith('/timerecording/time', { replaceUrl: false });
     });
   }
 

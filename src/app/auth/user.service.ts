@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, debounceTime, map, merge, take, tap } from 'rxjs';
@@ -11,6 +12,7 @@ import { ConnectionNoticeService } from './connection-notice.service';
 import { Permission } from './permission';
 import { PermissionService } from './permission.service';
 import { SiteRight } from './site-right';
+import { startPageFor } from './start-page';
 import { PersonShort, UserInfo } from './user-info';
 
 type MustAcceptFlag = 'mustAcceptTerms' | 'mustAcceptDataPrivacy';
@@ -38,6 +40,7 @@ export class UserService {
   private readonly permissions = inject(PermissionService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly injector = inject(Injector);
 
   private readonly userInfo$ = new ReplaySubject<UserInfo>(1);
@@ -64,8 +67,7 @@ export class UserService {
         debounceTime(500),
       )
       .subscribe(() => this.fetch(false));
-    // The change event fires just before the new account is published.
-    this.accounts.onAccountChanged().subscribe(() => void Promise.resolve().then(() => this.onAccountChanged()));
+    this.accounts.onAccountChanged().subscribe(() => this.onAccountChanged());
   }
 
   static storageKey(accountId: number): string {
@@ -116,11 +118,20 @@ export class UserService {
     const request: InfoRequest = { accountId, navigate, inputs: this.inputs, lowered: { ...this.lowered } };
     this.inFlight = request;
     this.lastSent = request;
+    let settled!: () => void;
+    const over = new Promise<void>((resolve) => (settled = resolve));
     const settle = () => {
+      settled();
       if (this.inFlight === request) this.inFlight = undefined;
     };
+    // The request layer repeats the request for a minute; after a choice the user learns at once why nothing goes on.
+    const onConnectionFailure = () => {
+      if (this.inFlight !== request || !request.navigate || accountId !== this.currentAccountId) return;
+      void this.accounts.hideLoadingSpinner();
+      this.injector.get(ConnectionNoticeService).explainUnreachable(over, () => void this.auth.requestLogout());
+    };
     this.api
-      .get(UserService.API_ROUTE, undefined, { accountId })
+      .get(UserService.API_ROUTE, { onConnectionFailure }, { accountId })
       .pipe(take(1))
       .subscribe({
         next: (body) => {
@@ -240,19 +251,19 @@ export class UserService {
     const info = reply.getUserInfo();
     if (info) this.userInfo$.next(info);
     this.rightsAccountId = accountId;
-    this.permissions.setPermissions({
+    const rights = {
       [Permission.CanSeeOwnTimes]: reply.canSeeOwnTimes,
       [Permission.CanBookOwnTimes]: reply.canBookOwnTimes,
       [Permission.CanManageOtherTimes]: reply.canManageOtherTimes,
-    });
+    };
+    this.permissions.setPermissions(rights);
     if (navigate) {
-      const target = reply.canBookOwnTimes
-        ? '/timerecording/time'
-        : reply.canSeeOwnTimes
-          ? '/timerecording/week'
-          : '/dayview';
+      // Without any right the day view's guard leads on to the no-permission screen.
+      const target = startPageFor(rights) ?? '/dayview';
       try {
-        await this.router.navigateByUrl(target);
+        // The login's redirect screen gives way in the history, so Back never lands on it.
+        // The router may not have taken the redirect in yet; the address shows where the user is.
+        await this.router.navigateByUrl(target, { replaceUrl: this.location.path().startsWith('/login') });
       } catch (e) {
         console.error('Navigation to the start page failed', e);
       }

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { Settings } from 'luxon';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { ConfigurationService, PlatformService, StorageService, TimeFormat } from '../shell';
@@ -33,6 +33,7 @@ class Kit {
   translateLang: string | undefined;
   native = false;
   deviceTag = 'de-DE';
+  accountId = 1;
 
   start(entry?: unknown): UserSettingsService {
     if (entry !== undefined) this.storage.data.set('userSettings', typeof entry === 'string' ? entry : JSON.stringify(entry));
@@ -60,7 +61,10 @@ class Kit {
           },
         },
         { provide: AuthenticationService, useValue: { isAuthenticated: () => this.signedIn$ } },
-        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$ } },
+        {
+          provide: AccountService,
+          useValue: { onAccountChanged: () => this.accountChanged$, getCurrentAccountId: () => of(this.accountId) },
+        },
         {
           provide: ConfigurationService,
           useValue: { getTimeFormat: () => this.timeFormat$, setTimeFormat: (f: TimeFormat) => this.timeFormat$.next(f) },
@@ -247,6 +251,48 @@ describe('UserSettingsService', () => {
       await settle();
       expect(kit.toasts).toEqual(['SETTINGS_SAVE_ERROR', 'SETTINGS_SAVE_ERROR']);
       expect(service.getCurrentLang()).toBe('en');
+    });
+
+    it('a change the server did not confirm stays in force over its next read, per account, and goes again', async () => {
+      const service = await started(kit);
+      service.saveTimeFormat(TimeFormat.INDUSTRIAL);
+      await settle();
+      kit.requests('Settings/Save')[0].reply.error(new Error('500'));
+      await settle();
+      expect(kit.toasts).toEqual(['SETTINGS_SAVE_ERROR']);
+
+      // The next start: the server still holds the old value.
+      const next = new Kit();
+      next.storage.data.set('userSettings', kit.storage.data.get('userSettings'));
+      TestBed.resetTestingModule();
+      const restarted = await started(next);
+      next.signedIn$.next(true);
+      await settle();
+      next.requests('Settings/Read')[0].reply.next({ settings: [{ setting: 'timeFormat', value: 'normal' }] });
+      await settle();
+      expect(next.timeFormat$.value).toBe(TimeFormat.INDUSTRIAL);
+      const [again] = next.requests('Settings/Save');
+      expect(again.body).toEqual({ setting: 'timeFormat', value: 'industrial' });
+      again.reply.next({ message: null });
+      await settle();
+      expect(next.entry()['pendingSettings']).toBeUndefined();
+      void restarted;
+    });
+
+    it('owes a change only to the account it was made for', async () => {
+      const service = await started(kit);
+      service.saveLanguage('en');
+      await settle();
+      kit.requests('Settings/Save')[0].reply.error(new Error('lost'));
+      await settle();
+      kit.accountId = 2;
+      kit.accountChanged$.next();
+      await settle();
+      kit.requests('Settings/Read')[0].reply.next({ settings: [{ setting: 'language', value: 'de' }] });
+      await settle();
+      expect(kit.requests('Settings/Save')).toHaveLength(1);
+      expect(service.getCurrentLang()).toBe('de');
+      expect(kit.entry()['pendingSettings']).toEqual({ '1': { language: 'en' } });
     });
 
     it('refuses a zone or a language that is of no use', async () => {

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, OnDestroy, inject, signal } from '@angular/co
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Duration, IANAZone, Settings } from 'luxon';
-import { EMPTY, Observable, Subject, catchError, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, from, switchMap, take } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { WorkHours, WorkHoursApiResponse, WorkHoursJson } from '../own-times';
 import { ApiResponse, ConfigurationService, CurrentLanguage, PlatformService, StorageService, TimeFormat, UserTimeZone } from '../shell';
@@ -10,6 +10,8 @@ import { DeviceInfoAdapter } from './device-info.adapter';
 import { WorkHoursDistribution } from './work-hours-distribution';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Berlin';
+/** Field of the local entry: the changes each account's server has not confirmed yet, by account id. */
+const PENDING_FIELD = 'pendingSettings';
 export const USER_LANGUAGES = ['de', 'en'] as const;
 export type UserLanguage = (typeof USER_LANGUAGES)[number];
 
@@ -101,16 +103,18 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
       .pipe(
         // A later sign-in or account change makes an unanswered read void.
         switchMap((afterAccountChange) =>
-          this.api.get('Settings/Read').pipe(
+          this.accounts.getCurrentAccountId().pipe(
             take(1),
-            catchError((e: unknown) => {
-              this.errorHandler.handleError(e);
-              return EMPTY;
-            }),
-            switchMap((body) => {
-              this.takeSettings(body, afterAccountChange);
-              return EMPTY;
-            }),
+            switchMap((accountId) =>
+              this.api.get('Settings/Read', undefined, { accountId }).pipe(
+                take(1),
+                catchError((e: unknown) => {
+                  this.errorHandler.handleError(e);
+                  return EMPTY;
+                }),
+                switchMap((body) => from(this.takeSettings(body, afterAccountChange, accountId))),
+              ),
+            ),
           ),
         ),
       )
@@ -350,8 +354,8 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     if (!this.settingsArray || forceFromApi) this.reads$.next(false);
   }
 
-  saveSettingToAPI(key: string, value: string): Observable<unknown> {
-    return this.api.post('Settings/Save', { setting: key, value });
+  saveSettingToAPI(key: string, value: string, accountId?: number): Observable<unknown> {
+    return this.api.post('Settings/Save', { setting: key, value }, accountId !== undefined ? { accountId } : undefined);
   }
 
   /** The settings of the server, by name; names the app does not know have no effect. */
@@ -384,7 +388,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     this.reads$.next(true);
   }
 
-  private takeSettings(body: unknown, afterAccountChange: boolean): void {
+  private async takeSettings(body: unknown, afterAccountChange: boolean, accountId: number): Promise<void> {
     const list = (body as { settings?: unknown } | null)?.settings;
     if (!Array.isArray(list)) return;
     const entries = list.filter(
@@ -393,19 +397,63 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     this.settingsArray = entries;
     const map: Record<string, string | undefined> = {};
     for (const entry of entries) map[entry.setting] = typeof entry.value === 'string' ? entry.value : undefined;
+    // A change the server has not confirmed is newer than what it holds: it stays in force and goes again.
+    const pending = await this.pendingOf(accountId);
+    Object.assign(map, pending);
     this.applyUserSettings(map, afterAccountChange);
+    for (const [key, value] of Object.entries(pending)) this.sendPending(accountId, key, value);
   }
 
-  /** Sends one setting; a refusal or a failure is told to the user, the change stays on the device. */
+  /**
+   * Sends one setting. Until the server confirms it, it is kept as owed for the account and sent
+   * again with the next read of the settings; a refusal or a failure is told to the user.
+   */
   private sendSetting(key: string, value: string): void {
-    this.saveSettingToAPI(key, value)
+    this.accounts
+      .getCurrentAccountId()
+      .pipe(take(1))
+      .subscribe((accountId) => {
+        void this.updatePending(accountId, (owed) => (owed[key] = value))
+          .catch(() => undefined)
+          .then(() => this.sendPending(accountId, key, value));
+      });
+  }
+
+  private sendPending(accountId: number, key: string, value: string): void {
+    this.saveSettingToAPI(key, value, accountId)
       .pipe(take(1))
       .subscribe({
         next: (body) => {
-          if (new ApiResponse(body).hasError()) void this.showSaveFailed();
+          if (new ApiResponse(body).hasError()) {
+            void this.showSaveFailed();
+            return;
+          }
+          // A later change of the same setting stays owed.
+          void this.updatePending(accountId, (owed) => {
+            if (owed[key] === value) delete owed[key];
+          }).catch(() => undefined);
         },
         error: () => void this.showSaveFailed(),
       });
+  }
+
+  private async pendingOf(accountId: number): Promise<Record<string, string>> {
+    const all = await this.getSingleLocallySavedSetting(PENDING_FIELD, {});
+    const owed = all && typeof all === 'object' ? (all as Record<string, unknown>)[String(accountId)] : undefined;
+    if (!owed || typeof owed !== 'object') return {};
+    return Object.fromEntries(Object.entries(owed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  }
+
+  private updatePending(accountId: number, change: (owed: Record<string, string>) => void): Promise<void> {
+    return this.updateEntry((entry) => {
+      const all = entry[PENDING_FIELD] && typeof entry[PENDING_FIELD] === 'object' ? { ...(entry[PENDING_FIELD] as object) } : {};
+      const byAccount = all as Record<string, Record<string, string>>;
+      const owed = { ...(byAccount[String(accountId)] ?? {}) };
+      change(owed);
+      if (Object.keys(owed).length > 0) byAccount[String(accountId)] = owed;
+      else delete byAccount[String(accountId)];
+      entry[PENDING_FIELD] = Object.keys(byAccount).length > 0 ? byAccount : undefined;
+    });
   }
 
   private async showSaveFailed(): Promise<void> {
@@ -427,9 +475,13 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
   }
 
   saveSingleSettingLocally(key: string, value: unknown): Promise<void> {
+    return this.updateEntry((entry) => (entry[key] = value));
+  }
+
+  private updateEntry(change: (entry: Record<string, unknown>) => void): Promise<void> {
     const write = this.writes.then(async () => {
       const entry = await this.readEntry();
-      entry[key] = value;
+      change(entry);
       await this.storage.set(UserSettingsService.STORAGE_KEY, JSON.stringify(entry));
     });
     this.writes = write.catch(() => undefined);
