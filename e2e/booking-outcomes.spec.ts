@@ -266,7 +266,8 @@ test.describe('the client, assignment and cost centre of a booking across starts
     await standin.changeAssignment({ assignmentId: 9121, validTo: '2020-06-30' }, { assignmentId: 9122, validTo: '2020-06-30' });
     await page.reload();
     await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
-    await expect(page.locator('ion-toast')).toContainText('wird nicht mehr angeboten');
+    // The first account of this login keeps English as its server setting.
+    await expect(page.locator('ion-toast')).toContainText('is no longer offered');
     await expect(chooser(page).getByTestId('chooser-assignment')).toContainText('Backstube Frühschicht');
     await page.clock.fastForward(61_000); // past the clock button's lock
     const second = await clockIn(page, standin, 1101, 2);
