@@ -34,14 +34,7 @@ import {
   WorkflowStateComponent,
   WorkflowStatePopoverComponent,
 } from './time-records';
-import {
-  GlobalFilterComponent,
-  PersonSelectorModalComponent,
-  SelectedUnitComponent,
-  UnitComponent,
-  UnitSelectorModalComponent,
-  UnitTreeComponent,
-} from './units';
+import { GlobalFilterComponent, SelectedUnitComponent } from './units';
 import {
   CapturetimeButtonComponent,
   GaugeComponent,
@@ -74,7 +67,6 @@ const WIDGETS = [
   ServersidePaginationComponent,
   GlobalFilterComponent,
   SelectedUnitComponent,
-  PersonSelectorModalComponent,
   LongPressDirective,
   LightIconComponent,
   TimerecordingEntryComponent,
@@ -83,8 +75,8 @@ const WIDGETS = [
   GaugeComponent,
 ];
 
-/** Used only inside the unit selector, not offered to the screens. */
-const INTERNAL = [UnitTreeComponent, UnitSelectorModalComponent, UnitComponent, WorkflowStatePopoverComponent];
+/** Used only inside popovers, not offered to the screens; the pickers load on demand. */
+const INTERNAL = [WorkflowStatePopoverComponent];
 
 /** The shared widgets and display formatters that every screen may place. */
 @NgModule({

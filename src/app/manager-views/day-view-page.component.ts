@@ -34,9 +34,9 @@ import { add, arrowDown, briefcaseOutline, checkmarkCircleOutline, closeOutline,
 import { DateTime } from 'luxon';
 import { Subscription, filter, merge, switchMap, take } from 'rxjs';
 import { AccountService, AuthenticationService, PersonShort } from '../auth';
-import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
+import { loadDayEditor, loadDayTimeCreationModal } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService, FilterChain, FilterService } from '../filters';
-import { BackbuttonService, DeviceService, LongPressDirective, RefresherEvent, SplashScreenAdapter } from '../shell';
+import { BackbuttonService, DeviceService, LazyOverlayService, LongPressDirective, RefresherEvent, SplashScreenAdapter } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -139,6 +139,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
   private readonly dayFilter = inject(DayTimesFilterService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly backbutton = inject(BackbuttonService);
   private readonly workflow = inject(WorkflowService);
@@ -291,12 +292,11 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
 
   async itemClicked(row: DayTime): Promise<void> {
     if (this.selectionEnabled()) return;
-    const modal = await this.modals.create({
-      component: EditTimesPageComponent,
+    const modal = await this.lazy.present(this.modals, loadDayEditor, {
       componentProps: { daytime: row, assignmentId: row.getAssignmentId(), manager: true },
       htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }
@@ -391,8 +391,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
   }
 
   async openDayTimeCreationModal(choice: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: DayTimeCreationModalComponent,
+    const modal = await this.lazy.present(this.modals, loadDayTimeCreationModal, {
       htmlAttributes: { 'aria-label': this.translate.instant(isEvent ? 'EVENT' : 'TIMES') as string },
       componentProps: {
         assignmentConfig: { selected: choice.selected, assignments: [...choice.assignments] },
@@ -402,7 +401,7 @@ export class DayViewPageComponent implements OnInit, AfterViewInit {
         isManager: true,
       },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }

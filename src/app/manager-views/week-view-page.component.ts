@@ -23,9 +23,9 @@ import { arrowDown, checkmarkCircleOutline, closeOutline, createOutline, ellipsi
 import { DateTime } from 'luxon';
 import { Subscription, merge, take } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
-import { EditTimesPageComponent } from '../editing';
+import { loadDayEditor } from '../editing';
 import { FilterChain, FilterService, WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { RefresherEvent, SplashScreenAdapter, StyledAlertController } from '../shell';
+import { LazyOverlayService, RefresherEvent, SplashScreenAdapter, StyledAlertController } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -126,6 +126,7 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
   private readonly weekFilter = inject(WeekTimesFilterService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(StyledAlertController);
   private readonly workflow = inject(WorkflowService);
@@ -256,12 +257,11 @@ export class WeekViewPageComponent implements OnInit, AfterViewInit {
 
   async openEditTimes(): Promise<void> {
     if (!this.selectedDay) return;
-    const modal = await this.modals.create({
-      component: EditTimesPageComponent,
+    const modal = await this.lazy.present(this.modals, loadDayEditor, {
       componentProps: { daytime: this.selectedDay, manager: true },
       htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }

@@ -41,3 +41,5 @@ export * from './formatters/duration-format.service';
 export * from './current-language';
 export * from './user-time-zone';
 export * from './refresher-event';
+export * from './component-loader';
+export * from './lazy-overlay.service';

@@ -4,7 +4,7 @@ import { ActionSheetController, ModalController, provideIonicAngular } from '@io
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
-import { DayTimeCreationModalComponent } from '../../editing';
+import { loadDayTimeCreationModal } from '../../editing';
 import { Assignment, AssignmentChoice, AssignmentService } from '../../units';
 import { SiteRight, UserService } from '../../auth';
 import { DurationFormatService, MessageService } from '../../shell';
@@ -206,6 +206,8 @@ describe('TimerecordingEntryComponent', () => {
       { button: 'TIMES', isEvent: false },
       { button: 'EVENT', isEvent: true },
     ])('$button asks for the day\'s own assignment, then opens the creation modal', async ({ button, isEvent }) => {
+      // Loaded ahead, so the modal's code is at hand when the tap wants it.
+      const creationModal = await loadDayTimeCreationModal();
       const asked: unknown[][] = [];
       choose = (...args) => (asked.push(args), of({ selected: lager, assignments: [lager] }));
       dismissData = { updated: true };
@@ -217,7 +219,7 @@ describe('TimerecordingEntryComponent', () => {
       expect(asked[0][0]).toBeUndefined();
       expect((asked[0][1] as DateTime).toISODate()).toBe('2024-05-08');
       const created = modals.create.mock.calls[0][0] as { component: unknown; componentProps: Record<string, unknown> };
-      expect(created.component).toBe(DayTimeCreationModalComponent);
+      expect(created.component).toBe(creationModal);
       expect(created.componentProps).toMatchObject({
         assignmentConfig: { selected: lager, assignments: [lager] },
         person: { id: 501, firstname: 'Sina', lastname: 'Einzel' },
