@@ -150,7 +150,7 @@ test.describe('day editor from the day view', () => {
     const modal = editor(page);
     await expect(modal.getByTestId('edit-times-person')).toHaveText('Felix Voll');
     await settled(page);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(editor(page)).toHaveCount(1);
     // Opening writes nothing.
     expect(await writes(standin)).toEqual([]);
   });
