@@ -1,6 +1,6 @@
 // The day editor opened from the day view, the week view and an own day: edits, an added event,
 // the pause, the exact requests the stand-in receives, a refused save, and the reloaded list.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { goInApp, signIn, waitForRequests } from './support/app';
@@ -131,6 +131,28 @@ test.describe('day editor from the day view', () => {
     await expect(modal).toHaveCount(0);
     const sent = await writes(standin);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT ClockingPairs', 'PUT ClockingPairs']);
+  });
+
+  test('the editor\'s code comes on first open: unreachable, the usual error and no editor; then one editor for a double tap', async ({ page, standin }) => {
+    // The server that holds the app's files cannot be reached for the chunks not yet loaded.
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, unreachable);
+    const row = page.locator('day-view').getByTestId('day-row').filter({ hasText: 'Voll' }).locator('.content');
+    await row.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Horavel benötigt eine aktive Internetverbindung');
+    await expect(editor(page)).toHaveCount(0);
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+
+    await page.unroute(/\/chunk-[A-Z0-9]+\.js$/, unreachable);
+    await row.dblclick();
+    const modal = editor(page);
+    await expect(modal.getByTestId('edit-times-person')).toHaveText('Felix Voll');
+    await settled(page);
+    await expect(editor(page)).toHaveCount(1);
+    // Opening writes nothing.
+    expect(await writes(standin)).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'ang
 import { firstValueFrom, from, switchMap } from 'rxjs';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { DAY_EDITOR_SUPPORT, DayEditorSupport, DayReloadQuery, OWN_TIMES_REFRESH, WageTypeSelectorModalComponent } from './editing';
+import { DAY_EDITOR_SUPPORT, DayEditorSupport, DayReloadQuery, OWN_TIMES_REFRESH, loadWageTypeSelectorModal } from './editing';
 import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
@@ -32,7 +32,7 @@ import {
   createLoader,
 } from './shell';
 import { UserSettingsService } from './settings';
-import { UNIT_SELECTOR_COMPONENT, UnitSelectorModalComponent } from './units';
+import { UNIT_SELECTOR_COMPONENT, loadUnitSelectorModal } from './units';
 import { DayTime, setWireZoneSource } from './time-records';
 
 /**
@@ -70,11 +70,11 @@ export const AppModule: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: MetaDataInterceptor, multi: true },
     { provide: ErrorHandler, useClass: HVErrorHandler },
-    { provide: UNIT_SELECTOR_COMPONENT, useValue: UnitSelectorModalComponent },
+    { provide: UNIT_SELECTOR_COMPONENT, useValue: loadUnitSelectorModal },
     { provide: LOGOUT_GUARDS, useExisting: UnsentBookingsLogoutGuard, multi: true },
     { provide: CurrentLanguage, useExisting: UserSettingsService },
     { provide: UserTimeZone, useExisting: UserSettingsService },
-    { provide: FILTER_EVENT_PICKER, useValue: WageTypeSelectorModalComponent },
+    { provide: FILTER_EVENT_PICKER, useValue: loadWageTypeSelectorModal },
     {
       provide: OWN_TIMES_REFRESH,
       useFactory: () => {

@@ -34,14 +34,7 @@ import {
   WorkflowStateComponent,
   WorkflowStatePopoverComponent,
 } from './time-records';
-import {
-  GlobalFilterComponent,
-  PersonSelectorModalComponent,
-  SelectedUnitComponent,
-  UnitComponent,
-  UnitSelectorModalComponent,
-  UnitTreeComponent,
-} from './units';
+import { GlobalFilterComponent, SelectedUnitComponent } from './units';
 import {
   CapturetimeButtonComponent,
   GaugeComponent,
@@ -49,13 +42,7 @@ import {
   TimerecordingMonthEntryComponent,
 } from './own-times';
 import { ClockingpairConfigurationComponent } from './editing';
-import {
-  DayTimesFilterComponent,
-  DayTimesFilterModalComponent,
-  NetTimeSelectorComponent,
-  WeekTimesFilterComponent,
-  WeekTimesFilterModalComponent,
-} from './filters';
+import { DayTimesFilterComponent, WeekTimesFilterComponent } from './filters';
 
 const FORMATTERS = [FormatDurationPipe, DateTimeFormatPipe, TimeStampOriginPipe, TimeStampTypePipe, EnumToArrayPipe];
 
@@ -82,7 +69,6 @@ const WIDGETS = [
   ServersidePaginationComponent,
   GlobalFilterComponent,
   SelectedUnitComponent,
-  PersonSelectorModalComponent,
   LongPressDirective,
   LightIconComponent,
   TimerecordingEntryComponent,
@@ -90,15 +76,13 @@ const WIDGETS = [
   CapturetimeButtonComponent,
   GaugeComponent,
   ClockingpairConfigurationComponent,
+  // The filter buttons; their modals (and the net-time selector inside them) load when opened.
   DayTimesFilterComponent,
-  DayTimesFilterModalComponent,
   WeekTimesFilterComponent,
-  WeekTimesFilterModalComponent,
-  NetTimeSelectorComponent,
 ];
 
-/** Used only inside the unit selector, not offered to the screens. */
-const INTERNAL = [UnitTreeComponent, UnitSelectorModalComponent, UnitComponent, WorkflowStatePopoverComponent];
+/** Used only inside popovers, not offered to the screens; the pickers load on demand. */
+const INTERNAL = [WorkflowStatePopoverComponent];
 
 /** The shared widgets and display formatters that every screen may place. */
 @NgModule({

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { DayTimesFilterModalComponent } from './day-times-filter-modal.component';
 import { DayTimesFilterService } from './day-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
 import { ListFilterOpener } from './list-filter-opener';
+
+const loadDayTimesFilterModal = () => import('./day-times-filter-modal.component').then((m) => m.DayTimesFilterModalComponent);
 
 /** The day list's filter button; the count follows the criteria in force at once (a signal). */
 @Component({
@@ -16,5 +17,5 @@ import { ListFilterOpener } from './list-filter-opener';
 })
 export class DayTimesFilterComponent extends ListFilterOpener {
   protected readonly filters = inject(DayTimesFilterService);
-  protected readonly modalComponent = DayTimesFilterModalComponent;
+  protected readonly loadModal = loadDayTimesFilterModal;
 }

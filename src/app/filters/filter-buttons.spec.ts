@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DayTimesFilterModalComponent } from './day-times-filter-modal.component';
 import { DayTimesFilterComponent } from './day-times-filter.component';
 import { DayTimesFilterService } from './day-times-filter.service';
@@ -59,7 +59,10 @@ describe.each([
         badge()!.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
       (host.querySelector('[data-test="filter-button"]') as HTMLElement).click();
-      await Promise.resolve();
+      // A second tap while the modal's code is on its way opens nothing more.
+      (host.querySelector('[data-test="filter-button"]') as HTMLElement).click();
+      await vi.waitFor(() => expect(opened).toEqual([modalType]));
+      await new Promise((resolve) => setTimeout(resolve));
       expect(opened).toEqual([modalType]);
     });
   },

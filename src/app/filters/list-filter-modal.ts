@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import type { AlertInput } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { skip } from 'rxjs';
-import { DeviceService } from '../shell';
+import { filter, skip } from 'rxjs';
+import { DeviceService, LazyOverlayService } from '../shell';
 import type { DayTimePerson } from '../time-records';
-import { PersonSelectorModalComponent, UnitService } from '../units';
+import { UnitService, loadPersonSelectorModal } from '../units';
 import { FILTER_EVENT_PICKER } from './filter-event-picker';
 import {
   DISPLAYABLE_FLAG_NAMES,
@@ -54,6 +54,7 @@ export abstract class ListFilterModal<T> {
   protected readonly units = inject(UnitService);
   private readonly device = inject(DeviceService);
   private readonly eventPicker = inject(FILTER_EVENT_PICKER);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly destroyRef = inject(DestroyRef);
 
   filterOptions = new FilterOptions();
@@ -219,12 +220,11 @@ export abstract class ListFilterModal<T> {
   }
 
   async selectPersons(): Promise<void> {
-    const modal = await this.modals.create({
-      component: PersonSelectorModalComponent,
+    const modal = await this.lazy.present(this.modals, loadPersonSelectorModal, {
       htmlAttributes: this.dialogName('FILTEROPTIONS.PERSONS'),
       componentProps: { persons: this.persons(), selected: this.selectedPersons() },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<DayTimePerson[] | DayTimePerson>();
     // Left without its checkmark, the picker changes nothing.
     if (data === undefined || data === null) return;
@@ -236,14 +236,13 @@ export abstract class ListFilterModal<T> {
 
   async selectEvents(): Promise<void> {
     if (!this.eventPicker) return;
-    const modal = await this.modals.create({
-      component: this.eventPicker,
+    const modal = await this.lazy.present(this.modals, this.eventPicker, {
       htmlAttributes: this.dialogName('FILTEROPTIONS.EVENTS'),
       componentProps: {
         selectedWageTypeIds: this.filterOptions.events.map((event) => event.wageTypeId),
       },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<FilterEvent[]>();
     if (!Array.isArray(data)) return;
     this.filterOptions.events = data;

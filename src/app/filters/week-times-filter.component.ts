@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { WeekTimesFilterModalComponent } from './week-times-filter-modal.component';
 import { WeekTimesFilterService } from './week-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
 import { ListFilterOpener } from './list-filter-opener';
+
+const loadWeekTimesFilterModal = () => import('./week-times-filter-modal.component').then((m) => m.WeekTimesFilterModalComponent);
 
 /** The week list's filter button; the count follows the criteria in force at once (a signal). */
 @Component({
@@ -16,5 +17,5 @@ import { ListFilterOpener } from './list-filter-opener';
 })
 export class WeekTimesFilterComponent extends ListFilterOpener {
   protected readonly filters = inject(WeekTimesFilterService);
-  protected readonly modalComponent = WeekTimesFilterModalComponent;
+  protected readonly loadModal = loadWeekTimesFilterModal;
 }

@@ -6,9 +6,9 @@ import { add, briefcaseOutline, timeOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
 import { PersonShort } from '../auth';
-import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../editing';
+import { loadDayEditor, loadDayTimeCreationModal } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
-import { AccessibleNameDirective, BackbuttonService, DeviceService, SplashScreenAdapter } from '../shell';
+import { AccessibleNameDirective, BackbuttonService, DeviceService, LazyOverlayService, SplashScreenAdapter } from '../shell';
 import { DaySelectorComponent, DayTime, DayTimePerson, FabLabelComponent, OfflinePlaceholderComponent } from '../time-records';
 import { AssignmentChoice, AssignmentService, PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
@@ -46,6 +46,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   private readonly days = inject(DayTimesService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly backbutton = inject(BackbuttonService);
   private readonly workflow = inject(WorkflowService);
   private readonly persons = inject(PersonService);
@@ -124,12 +125,11 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
 
   async itemClicked(row: DayTime): Promise<void> {
     if (this.selectionEnabled()) return;
-    const modal = await this.modals.create({
-      component: EditTimesPageComponent,
+    const modal = await this.lazy.present(this.modals, loadDayEditor, {
       componentProps: { daytime: row, assignmentId: row.getAssignmentId(), manager: true },
       htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }
@@ -181,8 +181,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   }
 
   async openDayTimeCreationModal(choice: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: DayTimeCreationModalComponent,
+    const modal = await this.lazy.present(this.modals, loadDayTimeCreationModal, {
       htmlAttributes: { 'aria-label': this.translate.instant(isEvent ? 'EVENT' : 'TIMES') as string },
       componentProps: {
         assignmentConfig: { selected: choice.selected, assignments: [...choice.assignments] },
@@ -192,7 +191,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
         isManager: true,
       },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }

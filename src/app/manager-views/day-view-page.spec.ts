@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
+import { loadDayTimeCreationModal } from '../editing';
 import { BackbuttonService, DeviceService } from '../shell';
 import { DayTime } from '../time-records';
 import { AssignmentService, PersonService, UnitService } from '../units';
@@ -16,6 +17,11 @@ import { WorkflowService } from './workflow.service';
 const row = (lastName: string, firstName = 'A') => new DayTime({ person: { lastName, firstName, unitName: 'U' } });
 
 describe('DayViewPageComponent loads', () => {
+  // The dialog's code is loaded on first use; here it is at hand before the first case.
+  beforeAll(async () => {
+    await loadDayTimeCreationModal();
+  });
+
   let unit: BehaviorSubject<number | undefined>;
   let signedIn: BehaviorSubject<boolean>;
   let accountChanged: Subject<void>;
@@ -198,6 +204,7 @@ describe('DayViewPageComponent loads', () => {
     choices.next({ selected: assignment, assignments: [assignment] });
     await Promise.resolve();
     expect(assignmentCalls).toEqual([7]);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created).toEqual([expect.objectContaining({ isEvent: true, isManager: true, person: { id: 7, firstname: 'Felix', lastname: 'Voll' } })]);
   });
 });

@@ -8,6 +8,5 @@ export * from './week-times.service';
 export * from './workflow-action-button';
 export * from './workflow-messages';
 export * from './workflow.service';
-export * from './workflow-action-result.component';
 export * from './day-view-page.component';
 export * from './manager-views.routes';

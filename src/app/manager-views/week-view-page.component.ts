@@ -5,9 +5,9 @@ import { pencilOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Observable, map } from 'rxjs';
 import { PinService } from '../auth';
-import { EditTimesPageComponent } from '../editing';
+import { loadDayEditor } from '../editing';
 import { WeekTimesFilterComponent, WeekTimesFilterService } from '../filters';
-import { AccessibleNameDirective, SplashScreenAdapter, StyledAlertController } from '../shell';
+import { AccessibleNameDirective, LazyOverlayService, SplashScreenAdapter, StyledAlertController } from '../shell';
 import { DayTime, SelectableDirective, WeekTime } from '../time-records';
 import { MANAGER_LIST_IMPORTS } from './manager-list-imports';
 import { ListAnswer, ManagerListPage } from './manager-list-page';
@@ -44,6 +44,7 @@ export class WeekViewPageComponent extends ManagerListPage<WeekTime> implements 
   private readonly weeks = inject(WeekTimesService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly alerts = inject(StyledAlertController);
   private readonly workflow = inject(WorkflowService);
   private readonly pin = inject(PinService);
@@ -106,12 +107,11 @@ export class WeekViewPageComponent extends ManagerListPage<WeekTime> implements 
 
   async openEditTimes(): Promise<void> {
     if (!this.selectedDay) return;
-    const modal = await this.modals.create({
-      component: EditTimesPageComponent,
+    const modal = await this.lazy.present(this.modals, loadDayEditor, {
       componentProps: { daytime: this.selectedDay, manager: true },
       htmlAttributes: { 'aria-label': this.translate.instant('TIMES') as string },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.doRefresh();
   }

@@ -4,14 +4,15 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, filter, take } from 'rxjs';
 import { ApiService } from '../auth';
-import { ApiResponse, MessageService, StyledAlertController } from '../shell';
+import { ApiResponse, LazyOverlayService, MessageService, StyledAlertController } from '../shell';
 import { DayTime, PossibleAction, WeekTime } from '../time-records';
 import { UnitService } from '../units';
 import { ActionId, ActionIdRow } from './action-id';
 import { WorkflowActionButton, WorkflowTarget } from './workflow-action-button';
-import { WorkflowActionResultComponent } from './workflow-action-result.component';
 import { WorkflowMessage, hasContent, isMessageList, rowIdOf } from './workflow-messages';
 import { WorkflowOutcomeUnknown } from './workflow-outcome-unknown';
+
+const loadWorkflowActionResult = () => import('./workflow-action-result.component').then((m) => m.WorkflowActionResultComponent);
 
 export type DayOrWeek = 'day' | 'week';
 
@@ -64,6 +65,7 @@ export class WorkflowService {
   private readonly alerts = inject(StyledAlertController);
   private readonly messages = inject(MessageService);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly translate = inject(TranslateService);
   /** One run at a time: a tap while one is pending starts nothing. */
   private running = false;
@@ -204,8 +206,7 @@ export class WorkflowService {
       return;
     }
     const report = this.report(outcome.failures);
-    const modal = await this.modals.create({
-      component: WorkflowActionResultComponent,
+    const modal = await this.lazy.present(this.modals, loadWorkflowActionResult, {
       htmlAttributes: { 'aria-label': button.label },
       componentProps: {
         times: rows,
@@ -215,8 +216,7 @@ export class WorkflowService {
         dayOrWeek,
       },
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    await modal?.onDidDismiss();
     onFinishCallback();
   }
 

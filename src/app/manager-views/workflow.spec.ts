@@ -25,6 +25,9 @@ const flush = async () => {
 };
 
 describe('workflow actions', () => {
+  // The dialog's code is loaded on first use; here it is at hand before the first case.
+  beforeAll(() => import('./workflow-action-result.component'));
+
   let api: FakeApi;
   let service: WorkflowService;
   let alertRole: string;
@@ -182,7 +185,7 @@ describe('workflow actions', () => {
       await flush();
       expect(modals).toHaveLength(0);
       api.answer('Workflow/ExecuteDayAction', { messageCode: 2 });
-      await flush();
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
       expect(modals[0].component).toBe(WorkflowActionResultComponent);
       expect(modals[0].props['title']).toBe('In Vortag verschieben');
       const children = (modals[0].props['errors'] as { childMessages: { messageText: string; timesheetDayId: number }[] }[])[0].childMessages;
@@ -203,7 +206,7 @@ describe('workflow actions', () => {
       await flush();
       api.fail('Workflow/ExecuteDayAction?actionId=7&unitId=12&isInternalView=true', new HttpErrorResponse({ status: 0 }));
       api.answer('Workflow/ExecuteDayAction', {});
-      await flush();
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
       expect(api.sent).toHaveLength(2);
       expect(modals[0].props['unknownIds']).toEqual([1, 3]);
       expect((modals[0].props['errors'] as { childMessages: unknown[] }[])[0].childMessages).toEqual([]);

@@ -7,6 +7,5 @@ export * from './word-count';
 export * from './environment-switch.service';
 export * from './external-links';
 export * from './page-reload';
-export * from './supported-timezones';
 export * from './timezone-search';
 export * from './settings.routes';

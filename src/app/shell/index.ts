@@ -45,3 +45,5 @@ export * from './transport-failure-text';
 export * from './accessible-name.directive';
 export * from './formatters/app-language';
 export * from './dialog-name';
+export * from './component-loader';
+export * from './lazy-overlay.service';

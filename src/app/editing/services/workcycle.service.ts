@@ -3,10 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { filter, firstValueFrom } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService, buildRequest } from '../../auth';
-import { Cache } from '../../shell';
-import { WorkcycleModalComponent } from '../components/workcycle-modal.component';
+import { Cache, LazyOverlayService } from '../../shell';
 import { WorkcycleElement } from '../models/workcycle-element';
 import { WorkcycleResponse } from '../models/workcycle-response';
+
+const loadWorkcycleModal = () => import('../components/workcycle-modal.component').then((m) => m.WorkcycleModalComponent);
 
 /** Work-cycle elements by id, kept an hour, and their display. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,7 @@ export class WorkcycleService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly cache = new Cache<string, WorkcycleElement>(WorkcycleService.MAX_CACHE_AGE_SECONDS * 1000);
 
   constructor() {
@@ -38,8 +40,7 @@ export class WorkcycleService {
 
   async showWorkcycleInfo(id: number): Promise<void> {
     const element = await this.getWorkcycleById(id);
-    const modal = await this.modals.create({ component: WorkcycleModalComponent, componentProps: { data: element }, htmlAttributes: { 'aria-label': this.translate.instant('WORKCYCLE_ELEMENT') as string } });
-    await modal.present();
+    await this.lazy.present(this.modals, loadWorkcycleModal, { componentProps: { data: element }, htmlAttributes: { 'aria-label': this.translate.instant('WORKCYCLE_ELEMENT') as string } });
   }
 
   reset(): void {

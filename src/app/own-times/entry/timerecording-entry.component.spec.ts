@@ -4,7 +4,7 @@ import { ActionSheetController, ModalController, provideIonicAngular } from '@io
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
-import { DayTimeCreationModalComponent } from '../../editing';
+import { loadDayEditor, loadDayTimeCreationModal } from '../../editing';
 import { Assignment, AssignmentChoice, AssignmentService } from '../../units';
 import { SiteRight, UserService } from '../../auth';
 import { DurationFormatService, MessageService } from '../../shell';
@@ -37,6 +37,11 @@ const withRecord = (timeSheetDayId: number) =>
   });
 
 describe('TimerecordingEntryComponent', () => {
+  // The dialog's code is loaded on first use; here it is at hand before the first case.
+  beforeAll(async () => {
+    await loadDayEditor();
+  });
+
   let fixture: ComponentFixture<HostComponent>;
   let rights: BehaviorSubject<SiteRight[]>;
   let sheets: { create: ReturnType<typeof vi.fn> };
@@ -159,7 +164,7 @@ describe('TimerecordingEntryComponent', () => {
     await tap(el, row(el));
     expect(el.querySelector('[data-test="pairs"]')).not.toBeNull();
     await tap(el, action(el));
-    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: expect.objectContaining({ manager: false }) }));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: expect.objectContaining({ manager: false }) })));
     await fixture.whenStable();
     expect(fixture.componentInstance.updates).toEqual(emitted);
   });
@@ -188,6 +193,7 @@ describe('TimerecordingEntryComponent', () => {
     await tap(el, row(el));
     expect(el.querySelector('[data-test="error-message"]')?.textContent).toContain('Ausbuchung fehlt.');
     await tap(el, action(el));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     const props = (modals.create.mock.calls[0][0] as { componentProps: { daytime: DayTime } }).componentProps;
     expect(props.daytime.getTimeSheetDayId()).toBe(13);
   });
@@ -206,6 +212,8 @@ describe('TimerecordingEntryComponent', () => {
       { button: 'TIMES', isEvent: false },
       { button: 'EVENT', isEvent: true },
     ])('$button asks for the day\'s own assignment, then opens the creation modal', async ({ button, isEvent }) => {
+      // Loaded ahead, so the modal's code is at hand when the tap wants it.
+      const creationModal = await loadDayTimeCreationModal();
       const asked: unknown[][] = [];
       choose = (...args) => (asked.push(args), of({ selected: lager, assignments: [lager] }));
       dismissData = { updated: true };
@@ -217,7 +225,7 @@ describe('TimerecordingEntryComponent', () => {
       expect(asked[0][0]).toBeUndefined();
       expect((asked[0][1] as DateTime).toISODate()).toBe('2024-05-08');
       const created = modals.create.mock.calls[0][0] as { component: unknown; componentProps: Record<string, unknown> };
-      expect(created.component).toBe(DayTimeCreationModalComponent);
+      expect(created.component).toBe(creationModal);
       expect(created.componentProps).toMatchObject({
         assignmentConfig: { selected: lager, assignments: [lager] },
         person: { id: 501, firstname: 'Sina', lastname: 'Einzel' },

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnChanges, OnInit, SimpleChanges, Type, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnChanges, OnInit, SimpleChanges, inject, output, signal } from '@angular/core';
 import { DateTime } from 'luxon';
 import { combineLatest, firstValueFrom } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -7,9 +7,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertOutline, briefcaseOutline, chevronDownOutline, close, flag, pencilOutline, timeOutline } from 'ionicons/icons';
 import { PersonShort, UserService, isSiteReadOnly } from '../../auth';
-import { DayTimeCreationModalComponent, EditTimesPageComponent } from '../../editing';
+import { loadDayEditor, loadDayTimeCreationModal } from '../../editing';
 import { AssignmentChoice, AssignmentService } from '../../units';
-import { DurationFormatService, ErrorType, MessageCode, MessageService, appLanguage } from '../../shell';
+import { ComponentLoader, DurationFormatService, ErrorType, LazyOverlayService, MessageCode, MessageService, appLanguage } from '../../shell';
 import { DayTime, DayTimeDetailsComponent, DayTimeErrorType, ExpandableDetailsDirective, ExpandableDirective } from '../../time-records';
 import { TimeRecordingRow, weekdayAbbreviation } from '../records';
 
@@ -38,6 +38,7 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
 
   private readonly users = inject(UserService);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
@@ -155,7 +156,7 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
   }
 
   openEditTimes(): Promise<void> {
-    return this.openAndReport(EditTimesPageComponent, { daytime: this.dayTime, manager: false });
+    return this.openAndReport(loadDayEditor, { daytime: this.dayTime, manager: false });
   }
 
   /** Asks for the day's assignment (a single one is taken as it is), then opens the creation modal. */
@@ -177,13 +178,13 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
   }
 
   openDayTimeCreationModal(assignmentConfig: AssignmentChoice, person: PersonShort, calendarDay: DateTime, isEvent: boolean): Promise<void> {
-    return this.openAndReport(DayTimeCreationModalComponent, { assignmentConfig, person, calendarDay, isEvent });
+    return this.openAndReport(loadDayTimeCreationModal, { assignmentConfig, person, calendarDay, isEvent });
   }
 
   /** Both dialogs close with `updated` true once they saved; then the list around reloads. */
-  private async openAndReport(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
-    await modal.present();
+  private async openAndReport(load: ComponentLoader, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this.lazy.present(this.modals, load, { componentProps });
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<{ updated?: boolean }>();
     if (data?.updated === true) this.updated.emit(true);
   }

@@ -15,6 +15,9 @@ const record = (id: number, description: string): AssignmentRecord => ({ id, des
 const DAY = DateTime.fromISO('2024-05-08T10:00:00');
 
 describe('AssignmentService', () => {
+  // The dialog's code is loaded on first use; here it is at hand before the first case.
+  beforeAll(() => import('../components/assignment-selector-modal.component'));
+
   let unit$: BehaviorSubject<number | undefined>;
   let requests: { request: string; reply: Subject<unknown> }[];
   let dismissal: { data?: unknown; role?: string };

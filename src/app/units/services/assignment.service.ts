@@ -4,18 +4,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
 import { ApiService, UserService, buildRequest } from '../../auth';
-import { StyledAlertController } from '../../shell';
+import { LazyOverlayService, StyledAlertController } from '../../shell';
 import { UnitService } from './unit.service';
 import { Assignment } from '../models/assignment';
 import { AssignmentChoice } from '../models/assignment-choice';
 import { AssignmentRecord, PersonAssignmentsReply } from '../models/assignment-record';
-import { AssignmentSelectorModalComponent } from '../components/assignment-selector-modal.component';
+import { loadAssignmentSelectorModal } from '../units-loaders';
 
 /** Finds the assignments a person holds on a day, and lets the user choose one. */
 @Injectable({ providedIn: 'root' })
 export class AssignmentService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  private readonly lazy = inject(LazyOverlayService);
   // Optional: the look-ups also serve services that run without translations.
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly users = inject(UserService);
@@ -63,14 +64,13 @@ export class AssignmentService {
     const all = Assignment.fromRecords(assignments);
     if (all.length === 1) return of({ assignments: all, selected: all[0] });
     return defer(async () => {
-      const modal = await this.modals.create({
-        component: AssignmentSelectorModalComponent,
+      const modal = await this.lazy.present(this.modals, loadAssignmentSelectorModal, {
         componentProps: { assignments: all },
         htmlAttributes: {
           'aria-label': (this.translate?.instant('ASSIGNMENT') as string | undefined) ?? '',
         },
       });
-      await modal.present();
+      if (!modal) return { assignments: all, selected: undefined };
       const { data } = await modal.onDidDismiss<Assignment>();
       return { assignments: all, selected: data instanceof Assignment ? data : undefined };
     });

@@ -21,6 +21,9 @@ const person = (id: number, lastName: string, firstName: string, unitName = 'Lag
 });
 
 describe('PersonService', () => {
+  // The dialog's code is loaded on first use; here it is at hand before the first case.
+  beforeAll(() => import('../components/person-selector-modal.component'));
+
   let api: FakeApi;
   let currentUnit: BehaviorSubject<number | undefined>;
   let internal: boolean;

@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, filter, from, switchMap, take } from 'rxjs';
 import { ApiService, buildRequest } from '../../auth';
-import { ApiResponseJson, StyledAlertController } from '../../shell';
+import { ApiResponseJson, LazyOverlayService, StyledAlertController } from '../../shell';
 import { DayTimePerson, DayTimePersonJson, SortingService } from '../../time-records';
-import { PersonSelectorModalComponent } from '../components/person-selector-modal.component';
+import { loadPersonSelectorModal } from '../units-loaders';
 import { UnitService } from './unit.service';
 
 /** The reply of Unit/Person/WithActiveAssignments, used as it comes. */
@@ -23,6 +23,7 @@ export class PersonService {
   private readonly alerts = inject(StyledAlertController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly lazy = inject(LazyOverlayService);
 
   /** One request for the current unit (waiting until there is one); its raw reply. */
   getPersonsWithOpenAssignments(
@@ -68,12 +69,11 @@ export class PersonService {
       'firstName',
       'unitName',
     ]);
-    const modal = await this.modals.create({
-      component: PersonSelectorModalComponent,
+    const modal = await this.lazy.present(this.modals, loadPersonSelectorModal, {
       componentProps: { persons, selected: [], singleSelection: true },
       htmlAttributes: { 'aria-label': this.translate.instant('FILTEROPTIONS.PERSONS') as string },
     });
-    await modal.present();
+    if (!modal) return undefined;
     const { data } = await modal.onDidDismiss<DayTimePerson>();
     return data ?? undefined;
   }

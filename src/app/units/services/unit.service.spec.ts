@@ -31,6 +31,7 @@ describe('UnitService', () => {
   let texts: Record<string, string>;
 
   function setup(selector: Type<unknown> | null = FakeSelectorComponent): UnitService {
+    const load = selector ? () => Promise.resolve(selector) : null;
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
@@ -40,7 +41,7 @@ describe('UnitService', () => {
         { provide: TranslateService, useValue: { instant: (key: string) => texts[key] ?? key } },
         { provide: ModalController, useValue: modals },
         { provide: ErrorHandler, useValue: { handleError } },
-        { provide: UNIT_SELECTOR_COMPONENT, useValue: selector },
+        { provide: UNIT_SELECTOR_COMPONENT, useValue: load },
       ],
     });
     return TestBed.inject(UnitService);

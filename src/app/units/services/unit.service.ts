@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, Subject, distinctUntilChanged, filter, map, of, take } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService, UserInfo, UserService, buildRequest } from '../../auth';
-import { Cache } from '../../shell';
+import { Cache, LazyOverlayService } from '../../shell';
 import { Unit, UnitJson } from '../models/unit';
 import { UnitSelectionOptions, UnitSelectionResult } from '../models/unit-selection';
 import { buildUnitTree } from '../models/unit-tree';
@@ -34,6 +34,7 @@ export class UnitService {
   private readonly accounts = inject(AccountService);
   private readonly auth = inject(AuthenticationService);
   private readonly translate = inject(TranslateService);
+  private readonly lazy = inject(LazyOverlayService);
   private readonly modals = inject(ModalController);
   private readonly selectorComponent = inject(UNIT_SELECTOR_COMPONENT);
   private readonly injector = inject(Injector);
@@ -327,11 +328,14 @@ export class UnitService {
       options.onCancel();
       return;
     }
-    const modal = await this.modals.create({
-      component: this.selectorComponent,
+    const modal = await this.lazy.present(this.modals, this.selectorComponent, {
       componentProps: { rootUnit: options.rootUnit, selectionOptions: options },
       htmlAttributes: { 'aria-label': this.translate.instant('UNIT_SELECTION') as string },
     });
+    if (!modal) {
+      options.onCancel();
+      return;
+    }
     void modal.onDidDismiss<UnitSelectionResult>().then(({ data }) => {
       if (data) {
         options.onSelect(data);
@@ -339,6 +343,5 @@ export class UnitService {
         options.onCancel();
       }
     });
-    await modal.present();
   }
 }
