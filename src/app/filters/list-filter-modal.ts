@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import type { AlertInput } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, skip } from 'rxjs';
+import { skip } from 'rxjs';
 import { DeviceService, LazyOverlayService } from '../shell';
 import type { DayTimePerson } from '../time-records';
 import { UnitService, loadPersonSelectorModal } from '../units';
