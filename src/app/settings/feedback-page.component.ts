@@ -1,5 +1,4 @@
-import { Component, inject, signal, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal, OnInit } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -14,8 +13,8 @@ import {
   IonSelectOption,
   IonSpinner,
   IonText,
-  IonTextarea,
 } from '@ionic/angular/standalone';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -24,12 +23,16 @@ import { FeedbackCategory } from './feedback-category';
 import { FeedbackService } from './feedback.service';
 import { countWords } from './word-count';
 
+// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
+// puts every control it wraps into the start bundle, while this screen loads with its route.
+defineTextarea();
+
 /** The feedback form. */
 @Component({
   selector: 'feedback-page',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     PageFrameComponent,
-    FormsModule,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -39,7 +42,6 @@ import { countWords } from './word-count';
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     IonButton,
     IonIcon,
     IonSpinner,
@@ -81,7 +83,8 @@ import { countWords } from './word-count';
                 [rows]="10"
                 spellcheck="true"
                 [readonly]="loading()"
-                [(ngModel)]="text"
+                [value]="text"
+                (ionInput)="text = $any($event).detail.value ?? ''"
                 data-test="feedback-text"
               ></ion-textarea>
             </ion-item>

@@ -1,8 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import {
   IonContent,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -11,6 +10,7 @@ import {
   IonText,
   ModalController,
 } from '@ionic/angular/standalone';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -19,11 +19,16 @@ import { ModalHeaderComponent } from '../shell';
 import { OfficeHoursDay, UserSettingsService } from './user-settings.service';
 import { WorkHoursDistribution } from './work-hours-distribution';
 
+// The kit's number field is defined here, not through its Angular proxy: the proxies' one module
+// puts every control it wraps into the start bundle, while this dialog loads with the settings.
+defineInput();
+
 const DAYS: OfficeHoursDay[] = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 
 /** The office hours per weekday and where they come from. */
 @Component({
   selector: 'office-hours-modal',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     ModalHeaderComponent,
     IonContent,
@@ -31,7 +36,6 @@ const DAYS: OfficeHoursDay[] = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'F
     IonItem,
     IonLabel,
     IonIcon,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonText,

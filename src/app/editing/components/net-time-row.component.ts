@@ -1,6 +1,6 @@
-import { Component, Input, OnInit, inject, output, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonCol, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject, output, signal } from '@angular/core';
+import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -9,10 +9,15 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigurationService, DurationFormatService, StyledAlertController, TimeFormat } from '../../shell';
 import { countDigits, decimalHoursText, readPause } from './pause-entry';
 
+// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
+// puts every control it wraps into the start bundle, while the editor loads when opened.
+defineInput();
+
 /** The day's net time and its pause, which the user may change. */
 @Component({
   selector: 'net-time-row',
-  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonIcon, FormsModule, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-grid class="ion-no-padding">
       <ion-row class="ion-align-items-center">
@@ -25,8 +30,8 @@ import { countDigits, decimalHoursText, readPause } from './pause-entry';
             placeholder="hh:mm"
             [attr.aria-label]="'PAUSE' | translate"
             [readonly]="industrial()"
-            [ngModel]="pauseTimeString()"
-            (ngModelChange)="pauseTimeString.set($event ?? '')"
+            [value]="pauseTimeString()"
+            (ionInput)="pauseTimeString.set($any($event).detail.value ?? '')"
             (ionChange)="pauseTimeChanged()"
             (keyup.enter)="pauseTimeChanged()"
           ></ion-input>

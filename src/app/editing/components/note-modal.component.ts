@@ -1,14 +1,19 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonRow, IonTextarea, ModalController } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonRow, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeaderComponent } from '../../shell';
 import { ClockingPair } from '../../time-records';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+
+// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
+// puts every control it wraps into the start bundle, while this dialog loads when opened.
+defineTextarea();
 
 /** Edits the comment of one clocking pair; the row applies the text it returns. */
 @Component({
   selector: 'note-modal',
-  imports: [ModalHeaderComponent, IonContent, IonTextarea, IonFooter, IonGrid, IonRow, IonCol, IonButton, FormsModule, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ModalHeaderComponent, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
   template: `
     <modal-header [title]="'COMMENT' | translate" closeIcon="checkmark" closeLabel="OK" closeTestId="note-check" (closed)="close()" />
     <ion-content class="ion-padding">
@@ -19,7 +24,7 @@ import { ClockingPair } from '../../time-records';
         [placeholder]="'ENTER_COMMENT' | translate"
         [autoGrow]="true"
         [rows]="8"
-        [ngModel]="note"
+        [value]="note ?? ''"
         (ionInput)="note = $any($event).detail.value ?? ''"
       ></ion-textarea>
     </ion-content>
