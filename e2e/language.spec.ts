@@ -27,17 +27,14 @@ function calendar(page: Page) {
   });
 }
 
-/** Taps the date and gives the milliseconds until the calendar's days are built. */
-function openCalendar(page: Page): Promise<number> {
+/** Taps the date and waits until the calendar's days are built. */
+function openCalendar(page: Page): Promise<void> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
-        const button = document.querySelector('[data-test="day-selector-date"]') as HTMLElement;
-        const started = performance.now();
-        button.click();
+      new Promise<void>((resolve) => {
+        (document.querySelector('[data-test="day-selector-date"]') as HTMLElement).click();
         const check = () => {
-          const days = document.querySelector('ion-modal ion-datetime')?.shadowRoot?.querySelector('.calendar-day');
-          if (days) resolve(performance.now() - started);
+          if (document.querySelector('ion-modal ion-datetime')?.shadowRoot?.querySelector('.calendar-day')) resolve();
           else requestAnimationFrame(check);
         };
         check();
@@ -56,18 +53,15 @@ test('the day selector names its arrows, builds its calendar only when opened, i
   // Closed, the calendar is not built at all.
   expect((await calendar(page)).built).toBe(0);
 
-  // Tap to built calendar, best of three openings: the machine running the tests is shared.
-  const timings: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    timings.push(await openCalendar(page));
+  // Built when opened and gone again when closed; how fast it opens is the bench's to measure.
+  for (let i = 0; i < 2; i++) {
+    await openCalendar(page);
     await expect.poll(async () => (await calendar(page)).firstWeekday).toMatch(/^M/);
-    if (i < 2) {
+    if (i === 0) {
       await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Abbrechen' }).click();
       await expect.poll(async () => (await calendar(page)).built).toBe(0);
     }
   }
-  test.info().annotations.push({ type: 'calendar opening (ms)', description: timings.map((t) => t.toFixed(0)).join(', ') });
-  expect(Math.min(...timings), 'tap to a built calendar').toBeLessThan(100);
   const german = await calendar(page);
   expect(german.built).toBe(1);
   await expectAccessible(page, 'day selector calendar');
@@ -79,8 +73,9 @@ test('the day selector names its arrows, builds its calendar only when opened, i
   await openCalendar(page);
   await expect.poll(async () => (await calendar(page)).firstWeekday).toMatch(/^S/);
   const english = await calendar(page);
-  expect(english.month).not.toBe(german.month);
+  expect(german.month).toMatch(/Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember/);
   expect(english.month).toMatch(/January|February|March|April|May|June|July|August|September|October|November|December/);
+  expect(english.month).not.toMatch(/Januar |Februar|März|Mai|Juni|Juli|Oktober|Dezember/);
   await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
 });
 

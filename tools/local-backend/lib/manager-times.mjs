@@ -6,6 +6,7 @@
 // own where none is generated (a deleted day). Days are Europe/Berlin days.
 import { readFixture } from './fixtures.mjs';
 import { berlinIso, addDays } from './own-times.mjs';
+import { serviceDay } from './params.mjs';
 import { json } from './replies.mjs';
 
 const FLAG = { UNCHECKED: 1, CHECKED: 16, CLEARED: 32 };
@@ -16,6 +17,17 @@ const DAY_ID_FACTOR = 100000;
 const dayNumber = (day) => Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
 const dayOf = (n) => new Date(n * 86_400_000).toISOString().slice(0, 10);
 const mondayOf = (day) => addDays(day, -((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7));
+
+// The generated states and times of a day follow its distance from today, not its date, so a
+// run on any day sees the fixtures that the tests were written against (today as on this day).
+const REFERENCE_TODAY = dayNumber('2026-12-30');
+let todayCache = { at: 0, day: 0 };
+/** The day's number as the fixtures see it: today is always the reference day. */
+function fixtureDay(day) {
+  const now = Date.now();
+  if (now - todayCache.at > 1000) todayCache = { at: now, day: dayNumber(serviceDay()) };
+  return dayNumber(day) - todayCache.day + REFERENCE_TODAY;
+}
 
 /** A small deterministic number per person and day. */
 function hash(personId, n) {
@@ -102,7 +114,7 @@ export function createManagerTimes(org, written) {
     const id = person.id * DAY_ID_FACTOR + dayNumber(day);
     let state = days.get(id);
     if (!state) {
-      const h = hash(person.id, dayNumber(day));
+      const h = hash(person.id, fixtureDay(day));
       state = {
         client: h % 4 === 1 || h % 4 === 3 ? FLAG.CHECKED : FLAG.UNCHECKED,
         vendor: h % 4 >= 2 ? FLAG.CHECKED : FLAG.UNCHECKED,
@@ -206,7 +218,7 @@ export function createManagerTimes(org, written) {
   function generatedDay(person, day, today) {
     const { id, state } = dayState(person, day);
     if (state.deleted) return undefined;
-    const h = hash(person.id, dayNumber(day));
+    const h = hash(person.id, fixtureDay(day));
     const internal = person.type !== 'EXTERNAL';
     const start = (6 + (h % 3)) * 60;
     const end = start + 8 * 60 + (h % 4) * 15 + 30;
