@@ -237,6 +237,27 @@ describe('DayTimeCreationModalComponent', () => {
     expect(dismissed).toEqual([{ updated: true }]);
   });
 
+  it('a row changed after a lost answer and found stored as sent stays, is named, and is not sent again', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    replies[0].error(new Error('lost'));
+    await settle();
+    const [row] = modal.clockingPairs();
+    row.setEnd(DateTime.fromISO('2024-03-05T17:00:00'));
+    reloads.push(() => Promise.resolve(storedDay(['08:00', '16:00'])));
+    await modal.save();
+    expect(sent.length).toBe(1);
+    expect(dismissed).toEqual([]);
+    expect(modal.clockingPairs()).toEqual([row]);
+    expect(modal.rowFailure(row)).toBe('CP_STORED_AS_SENT.ROW');
+    expect(alerts.at(-1)).toBe('CP_STORED_AS_SENT.MESSAGE');
+    // Once told, the next SAVE sends nothing and closes as changed.
+    await modal.save();
+    expect(sent.length).toBe(1);
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
   it('while the read-back fails nothing is sent again', async () => {
     const modal = open();
     void modal.save();
