@@ -52,7 +52,7 @@ import {
   SelectableDirective,
   SelectableGroupComponent,
 } from '../../time-records';
-import { Assignment, AssignmentChoice, AssignmentService, UnitService } from '../../units';
+import { Assignment, AssignmentChoice, UnitService } from '../../units';
 import { NewClockingPairsRequest, NewDayClockingPair } from '../models/new-clocking-pairs-request';
 import { ReportedSaveError } from '../models/reported-save-error';
 import { userZoneHour, userZoneText } from '../models/user-zone-text';
@@ -96,7 +96,6 @@ export class DayTimeCreationModalComponent implements OnInit {
   @ViewChildren(ClockingPairRowComponent) rows?: QueryList<ClockingPairRowComponent>;
 
   selectedAssignment?: Assignment;
-  availableAssignments: Assignment[] = [];
   readonly clockingPairs = signal<ClockingPair[]>([]);
   readonly saveDisable = signal(true);
   readonly saving = signal(false);
@@ -140,7 +139,6 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly units = inject(UnitService);
   private readonly zone = inject(UserTimeZone);
   private readonly clockingPairService = inject(ClockingPairService);
-  private readonly assignments = inject(AssignmentService);
   private readonly alerts = inject(StyledAlertController);
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
@@ -167,7 +165,6 @@ export class DayTimeCreationModalComponent implements OnInit {
     const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
     if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
     this.selectedAssignment = this.assignmentConfig?.selected;
-    this.availableAssignments = this.assignmentConfig?.assignments ?? [];
     this.addClockingPair();
     if (this.isEvent) this.openEventOnLastRow();
   }
@@ -485,17 +482,5 @@ export class DayTimeCreationModalComponent implements OnInit {
     );
     this.clockingPairs.update((list) => list.filter((_, i) => !selected.has(i)));
     this.selectionEnabled.set(false);
-  }
-
-  /** Offers the day's other assignments again; pairs made before keep their cost centre. */
-  async openAssignmentSelection(): Promise<void> {
-    if (this.availableAssignments.length <= 1) return;
-    const choice = await firstValueFrom(
-      this.assignments.openAssignmentSelection(Assignment.toJsonArray(this.availableAssignments)),
-      {
-        defaultValue: undefined,
-      },
-    );
-    if (choice?.selected) this.selectedAssignment = choice.selected;
   }
 }
