@@ -673,6 +673,8 @@ export class EditTimesPageComponent implements OnInit {
     } catch (e) {
       throw new DayEditorSaveError([transportFailureText(e, this.translate)]);
     }
+    // The web API holds pairs of this day: a read without the day is no proof they are gone.
+    if (!fresh && this.held.ids().length > 0) throw new DayEditorSaveError([this.translate.instant('DAY_NOT_READ') as string]);
     const stored = fresh?.getClockingPairs() ?? [];
     this.held.replace(stored, fresh?.getPauseTimeTotal());
     const claimed = new Set(this.rows().map((row) => this.idOf(row)).filter((id): id is number => this.held.has(id)));
