@@ -181,6 +181,9 @@ describe('DayTimeCreationModalComponent', () => {
   it.each([
     ['a code outside the table, without text', { messageCode: 9999 }, 'PAIR_REFUSED'],
     ['a code outside the table, with the server\u2019s text', { messageCode: 9999, message: { messageText: 'Gesperrt' } }, 'Gesperrt'],
+    ['a code given as digits', { messageCode: '1005' }, 'text 1005'],
+    ['a code that is no number', { messageCode: 'E1' }, 'PAIR_REFUSED'],
+    ['a result without a code', { timesheetClockId: 12 }, 'PAIR_REFUSED'],
   ])('%s is a refusal shown on its row; only a zero code counts as saved', async (_, result, text) => {
     const modal = open();
     const second = modal.addClockingPair();
