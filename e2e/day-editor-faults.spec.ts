@@ -107,12 +107,12 @@ test.describe('day editor save under faults', () => {
     await settled(page);
   });
 
-  // What goes wrong, how it is injected, the text shown, and the alerts (a failed PUT has its own first).
+  // What goes wrong, how it is injected, the text shown, and the alerts: one for the whole save.
   const failures: [string, (page: Page, standin: Standin) => Promise<void>, RegExp, number][] = [
     ['a POST answer lost after storing', (page) => faultOnce(page, 'POST', lostAfterStoring), /Der Server hat nicht geantwortet/, 1],
     ['a POST answered with 500', (page) => faultOnce(page, 'POST', (r) => r.fulfill({ status: 500, json: { message: 'Service unavailable' } })), /Fehler 500\)\. Service unavailable/, 1],
     ['a POST refused with an unknown code', (_, standin) => standin.script({ method: 'POST', path: 'ClockingPairs', reply: { status: 200, body: { clockingPairResults: [{ messageCode: 4711 }] } } }), /Code 4711/, 1],
-    ['a PUT answer lost after storing', (page) => faultOnce(page, 'PUT', lostAfterStoring), /Der Server hat nicht geantwortet/, 2],
+    ['a PUT answer lost after storing', (page) => faultOnce(page, 'PUT', lostAfterStoring), /Der Server hat nicht geantwortet/, 1],
   ];
 
   for (const [what, inject, message, alerts] of failures) {

@@ -118,9 +118,7 @@ test.describe('day editor from the day view', () => {
     await expect(alert).toContainText('Überlappung');
     await settled(page);
     await expectAccessible(page, 'refused save');
-    // The write's own alert lies under the save's: close the top one first.
-    await expect(page.locator('ion-alert')).toHaveCount(2);
-    await page.locator('ion-alert').nth(1).getByRole('button').click();
+    // One alert for the whole save.
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -277,3 +277,47 @@ test('the creation rows offer only the day\'s assignment, and their notes follow
   await row(page, 'Voll').locator('.chevron').click();
   await expect(row(page, 'Voll').locator('daytime-details').getByTestId('daytime-details-pair')).toContainText([/22:00\s*06:00/]);
 });
+
+test('a pair changed after its answer was lost and found stored as sent stays on screen, named, and is not sent twice', async ({ page, standin }) => {
+  await openDayView(page);
+  await clearVoll(page);
+  await view(page).getByTestId('day-view-add').click();
+  await view(page).getByTestId('day-view-add-times').click();
+  await page.getByTestId('person-row').filter({ hasText: 'Voll, Felix' }).click();
+  await page.getByTestId('assignment-option').filter({ hasText: 'Probenannahme Labor' }).click();
+  const creation = page.locator('daytime-creation-modal');
+  const pair = creation.getByTestId('cp-row').first();
+  await expect(pair.getByTestId('cp-end')).toHaveText('16:00');
+
+  // Stored by the stand-in, the answer never arrives.
+  let lost = false;
+  await page.route(/\/webapi\/ClockingPairs/, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+  await creation.getByTestId('creation-save').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Der Server hat nicht geantwortet');
+  await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
+
+  await typeTimes(pair, '08:00', '17:00');
+  await creation.getByTestId('creation-save').click();
+  await expect(alert).toContainText('die spätere Änderung ist nicht gespeichert');
+  await accessible(page, 'stored as sent');
+  await alert.getByRole('button').click();
+  await expect(creation.getByTestId('cp-row')).toHaveCount(1);
+  await expect(pair.getByTestId('cp-end')).toHaveText('17:00');
+  await expect(creation.getByTestId('creation-row-failure')).toContainText('Gespeichert wie gesendet (08:00–16:00)');
+
+  await creation.getByTestId('creation-save').click();
+  await expect(creation).toHaveCount(0);
+  expect(await standin.requests('ClockingPairs', { method: 'POST' })).toHaveLength(1);
+  const voll = row(page, 'Voll');
+  await voll.locator('.chevron').click();
+  const details = voll.locator('daytime-details').getByTestId('daytime-details-pair');
+  await expect(details).toHaveCount(1);
+  await expect(details.first()).toContainText(/08:00\s*16:00/);
+});

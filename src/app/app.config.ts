@@ -100,7 +100,9 @@ export const AppModule: ApplicationConfig = {
               run: async (timesheetDayId: number, isInternal: boolean) => {
                 const outcome = await workflow.runGroups(button, [{ ids: [timesheetDayId], isInternal }], 'day');
                 if (!outcome || outcome.cancelled) return 'cancelled' as const;
-                if (outcome.failures.length > 0) throw new Error(workflow.failureText(outcome.failures[0].reason));
+                const reason = outcome.failures[0]?.reason;
+                if (reason instanceof m.WorkflowOutcomeUnknown) return 'unknown' as const;
+                if (outcome.failures.length > 0) return { refused: workflow.failureText(reason) };
                 return 'done' as const;
               },
             }));

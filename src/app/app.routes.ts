@@ -6,8 +6,6 @@ import { getTimeRecorderRoutes } from './own-times';
 import { DEV_ROUTES } from './dev-routes';
 import { SETTINGS_ROUTES } from './settings';
 
-export { getManagerRoutes, getTimeRecorderRoutes };
-
 /**
  * The route table. The start screens (day view, booking screen, sign-in landing) come with the
  * app; every other screen is loaded when it is first opened.

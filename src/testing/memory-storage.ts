@@ -24,6 +24,10 @@ export class MemoryStorage {
     });
   }
 
+  keys(): Promise<string[]> {
+    return this.later(() => [...this.data.keys()]);
+  }
+
   remove(key: string): Promise<void> {
     return this.later(() => void this.data.delete(key));
   }

@@ -37,7 +37,7 @@ import { EditTimesDetailsComponent } from './components/edit-times-details.compo
 import { HistoryModalComponent } from './components/history-modal.component';
 import { NetTimeRowComponent } from './components/net-time-row.component';
 import { ClockingPairService } from './services/clocking-pair.service';
-import { DAY_EDITOR_SUPPORT, DayEditorAction } from './services/day-editor-support.token';
+import { DAY_EDITOR_SUPPORT, DayEditorAction, DayEditorActionOutcome } from './services/day-editor-support.token';
 import { WorkcycleService } from './services/workcycle.service';
 import {
   DayEditorSaveError,
@@ -333,7 +333,7 @@ export class EditTimesPageComponent implements OnInit {
       .createInfo({
         header: this.translate.instant('FILTEROPTIONS.SHIFTPLAN.TITLE') as string,
         message: this.translate.instant('FILTEROPTIONS.SHIFTPLAN.NON_EXISTENT_TEXT') as string,
-        buttons: ['Ok'],
+        buttons: [this.translate.instant('OK') as string],
       })
       .then((alert) => alert.present());
   }
@@ -365,16 +365,33 @@ export class EditTimesPageComponent implements OnInit {
     if (day) await sheet.present();
   }
 
-  /** After an action the copy is stale: the editor closes so that the opener shows the result. */
+  /**
+   * After an action the copy is stale: the editor closes so that the opener shows the result,
+   * also when the answer was lost and the action may have run.
+   */
   async runDayAction(action: DayEditorAction): Promise<void> {
     const id = this.dayTime?.getTimeSheetDayId();
     if (id === undefined) return;
+    const title = this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string;
+    let outcome: DayEditorActionOutcome;
     try {
-      if ((await action.run(id, this.dayTime?.isInternalView() === true)) === 'cancelled') return;
-      this.dismiss(true);
+      outcome = await action.run(id, this.dayTime?.isInternalView() === true);
     } catch (e) {
-      await this.showAlert(this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string, (e as Error)?.message || String(e));
+      await this.showAlert(title, transportFailureText(e, this.translate));
+      return;
     }
+    if (outcome === 'cancelled') return;
+    if (typeof outcome === 'object') {
+      await this.showAlert(title, outcome.refused);
+      return;
+    }
+    if (outcome === 'unknown') {
+      await this.showAlert(
+        this.translate.instant('WORKFLOW_RESULT.UNKNOWN', { count: 1, total: 1 }) as string,
+        this.translate.instant('WORKFLOW_RESULT.OUTCOME_UNKNOWN') as string,
+      );
+    }
+    this.dismiss(true);
   }
 
   async showCPActionSheet(): Promise<void> {
@@ -527,13 +544,9 @@ export class EditTimesPageComponent implements OnInit {
       );
     }
     const outcomes = await Promise.allSettled(steps);
+    // The caller shows the failure, together with those of the other steps.
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-    if (failed) {
-      const texts = failed.reason instanceof DayEditorSaveError ? failed.reason.texts : [];
-      const message = [this.translate.instant('CP_CANNOT_BE_SAVED.MESSAGE') as string, texts.join('. ')].filter(Boolean).join(' ');
-      void this.showAlert(this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string, message);
-      throw failed.reason;
-    }
+    if (failed) throw failed.reason;
   }
 
   /** The POST of rows the web API does not hold that have a start; each stored one gets its id. */
@@ -673,6 +686,8 @@ export class EditTimesPageComponent implements OnInit {
     } catch (e) {
       throw new DayEditorSaveError([transportFailureText(e, this.translate)]);
     }
+    // The web API holds pairs of this day: a read without the day is no proof they are gone.
+    if (!fresh && this.held.ids().length > 0) throw new DayEditorSaveError([this.translate.instant('DAY_NOT_READ') as string]);
     const stored = fresh?.getClockingPairs() ?? [];
     this.held.replace(stored, fresh?.getPauseTimeTotal());
     const claimed = new Set(this.rows().map((row) => this.idOf(row)).filter((id): id is number => this.held.has(id)));

@@ -10,7 +10,7 @@ import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records
 import { UnitService } from '../units';
 import { EditTimesPageComponent } from './edit-times-page.component';
 import { ClockingPairService } from './services/clocking-pair.service';
-import { DAY_EDITOR_SUPPORT, DayEditorAction, DayPauseRequest } from './services/day-editor-support.token';
+import { DAY_EDITOR_SUPPORT, DayEditorAction, DayEditorActionOutcome, DayPauseRequest } from './services/day-editor-support.token';
 import { OWN_TIMES_REFRESH } from './services/own-times-refresh.token';
 import { WorkcycleService } from './services/workcycle.service';
 
@@ -63,7 +63,7 @@ describe('day editor save', () => {
   let replies: Partial<Record<string, () => Observable<unknown>>>;
   let alerts: { header?: string; message?: string }[];
   let dismissed: unknown[];
-  let actionRun: () => Promise<'done' | 'cancelled'>;
+  let actionRun: () => Promise<DayEditorActionOutcome>;
   let userZone: string;
   let reloads: (() => Promise<DayTime | undefined>)[];
   let online$: BehaviorSubject<boolean>;
@@ -279,14 +279,14 @@ describe('day editor save', () => {
     expect(alerts.at(-1)?.message).toBe('CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap,Pause zu kurz');
   });
 
-  it('waits for the deletion and reports its failure; a refused PUT shows its own alert first', async () => {
+  it('waits for the deletion and reports its failure; a refused PUT is named in the one alert of the save', async () => {
     const editor = open(dayJson(three.slice(0, 2)));
     edit(editor, 0, (p) => (p.setStart(null), p.setEnd(null)));
     edit(editor, 1, (p) => p.setEnd(at('12:30')));
     replies['DELETE'] = () => of({ messageCode: 1002 });
     replies['PUT'] = () => of({ clockingPairResults: [{ messageCode: 1002 }] });
     await editor.save();
-    expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE Overlap', 'CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']);
+    expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']);
     expect(dismissed).toEqual([]);
     editor.close();
     expect(dismissed).toEqual([{ updated: true }]);
@@ -329,11 +329,23 @@ describe('day editor save', () => {
     actionRun = () => Promise.resolve('cancelled');
     await editor.runDayAction(editor.commonActions[0]);
     expect(dismissed).toEqual([]);
-    actionRun = () => Promise.reject(new Error('Nicht erlaubt'));
+    actionRun = () => Promise.resolve({ refused: 'Nicht erlaubt' });
     await editor.runDayAction(editor.commonActions[0]);
-    expect(alerts.map((a) => a.message)).toEqual(['Nicht erlaubt']);
+    actionRun = () => Promise.reject(new Error('Http failure response for http://x: 0 Unknown Error'));
+    await editor.runDayAction(editor.commonActions[0]);
+    expect(alerts.map((a) => a.message)).toEqual(['Nicht erlaubt', 'TRANSPORT_FAILURE.NO_ANSWER']);
+    expect(dismissed).toEqual([]);
     actionRun = () => Promise.resolve('done');
     await editor.runDayAction(editor.commonActions[0]);
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('a day action whose answer was lost says so and closes as changed, so that the opener reloads', async () => {
+    const editor = open(dayJson(three));
+    await Promise.resolve();
+    actionRun = () => Promise.resolve('unknown');
+    await editor.runDayAction(editor.commonActions[0]);
+    expect(alerts.map((a) => a.message)).toEqual(['WORKFLOW_RESULT.OUTCOME_UNKNOWN']);
     expect(dismissed).toEqual([{ updated: true }]);
   });
 

@@ -227,14 +227,17 @@ describe('day editor retry after a partial failure', () => {
     expect(refused).toBe(0);
   });
 
-  it('a retry whose read-back fails sends nothing; the next one reads again and then saves', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],
+    ['finds no day although pairs are held', () => Promise.resolve(undefined)],
+  ])('a retry whose read-back %s sends nothing; the next one reads again and then saves', async (_, failedRead) => {
     const editor = open();
     editor.addClockingPair();
     fault = { method: 'POST', kind: 'lost' };
     await editor.save();
     const support = TestBed.inject(DAY_EDITOR_SUPPORT);
     const read = support.reloadDay;
-    support.reloadDay = () => Promise.reject(new HttpErrorResponse({ status: 0 }));
+    support.reloadDay = failedRead;
     const before = server.pairs.length;
     await editor.save();
     expect(server.pairs.length).toBe(before);

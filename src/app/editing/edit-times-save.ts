@@ -98,6 +98,7 @@ export function planSave(
 
 /** One per-pair result of a write. */
 export interface PairResult {
+  /** NaN when the result carries no readable code. */
   code: number;
   /** The id the web API gave the pair, when it names one. */
   id?: number;
@@ -116,7 +117,9 @@ export function pairResults(reply: unknown): PairResult[] | undefined {
       message?: unknown;
       messageText?: unknown;
     };
-    const code = typeof result.messageCode === 'number' ? result.messageCode : 0;
+    // Only a code the web API gave counts; a missing or unreadable one is no success.
+    const given = result.messageCode;
+    const code = typeof given === 'number' ? given : typeof given === 'string' && /^\s*-?\d+\s*$/.test(given) ? Number(given) : NaN;
     const id = typeof result.timesheetClockId === 'number' && result.timesheetClockId > 0 ? result.timesheetClockId : undefined;
     const message = result.message as { messageText?: unknown } | string | null | undefined;
     const raw = typeof message === 'string' ? message : (message?.messageText ?? result.messageText);
@@ -131,7 +134,8 @@ export function pairFailureText(
   messages: Pick<MessageService, 'getMessageCodeText'>,
   translate: { instant(key: string, params?: Record<string, unknown>): unknown },
 ): string {
-  return messages.getMessageCodeText(result.code) ?? result.text ?? (translate.instant('PAIR_REFUSED', { code: result.code }) as string);
+  const code = Number.isNaN(result.code) ? '–' : result.code;
+  return (Number.isNaN(result.code) ? undefined : messages.getMessageCodeText(result.code)) ?? result.text ?? (translate.instant('PAIR_REFUSED', { code }) as string);
 }
 
 /** The texts of a refusal of the whole request, or nothing when the reply is no refusal. */

@@ -8,7 +8,7 @@ import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
 import { PersonShort } from '../auth';
 import { loadDayEditor, loadDayTimeCreationModal } from '../editing';
 import { DayTimesFilterComponent, DayTimesFilterService } from '../filters';
-import { AccessibleNameDirective, BackbuttonService, DeviceService, LazyOverlayService, SplashScreenAdapter } from '../shell';
+import { AccessibleNameDirective, DeviceService, LazyOverlayService, SplashScreenAdapter } from '../shell';
 import { DaySelectorComponent, DayTime, DayTimePerson, FabLabelComponent, OfflinePlaceholderComponent } from '../time-records';
 import { AssignmentChoice, AssignmentService, PersonService } from '../units';
 import { DayTimesService } from './day-times.service';
@@ -34,8 +34,6 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   /** The virtual root unit has no day list of its own. */
   readonly onVirtualRoot = signal(false);
 
-  readonly ACTIONBAR_ACTIONS = this.actionBarActions;
-
   protected readonly listFilter = inject(DayTimesFilterService);
   protected readonly sortKeys = [
     ['person', 'lastName'],
@@ -47,7 +45,6 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   private readonly splash = inject(SplashScreenAdapter);
   private readonly modals = inject(ModalController);
   private readonly lazy = inject(LazyOverlayService);
-  private readonly backbutton = inject(BackbuttonService);
   private readonly workflow = inject(WorkflowService);
   private readonly persons = inject(PersonService);
   private readonly assignments = inject(AssignmentService);
@@ -138,12 +135,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
     const selected = this.selectedEntries();
     const records = selected.map((entry) => ({ actions: (entry.selectableData as DayTime).getPossibleActions() }));
     const buttons = this.workflow.prepareExecution(records, 'day', selected, () => this.actionFinished()) ?? [];
-    this.backbutton.blockBackbuttonAction();
-    try {
-      await this.presentActionSheet(buttons);
-    } finally {
-      this.backbutton.unblockBackbuttonAction();
-    }
+    await this.presentActionSheet(buttons);
   }
 
   actionFinished(): void {

@@ -7,6 +7,7 @@ export * from './day-times.service';
 export * from './week-times.service';
 export * from './workflow-action-button';
 export * from './workflow-messages';
+export * from './workflow-outcome-unknown';
 export * from './workflow.service';
 export * from './day-view-page.component';
 export * from './manager-views.routes';

@@ -19,7 +19,7 @@ import {
   SortingService,
 } from '../time-records';
 import { UnitService } from '../units';
-import { RefresherEvent } from '../shell';
+import { BackbuttonService, RefresherEvent } from '../shell';
 
 export const REFRESH_DELAY_MS = 300;
 
@@ -280,8 +280,15 @@ export abstract class ManagerListPage<T> {
         },
       ],
     });
-    await sheet.present();
-    await sheet.onDidDismiss();
+    // The hardware back button waits while the sheet is up.
+    const backbutton = this.injector.get(BackbuttonService);
+    backbutton.blockBackbuttonAction();
+    try {
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } finally {
+      backbutton.unblockBackbuttonAction();
+    }
   }
 
   protected reportError(error: unknown): void {

@@ -169,7 +169,7 @@ export class WeekViewPageComponent extends ManagerListPage<WeekTime> implements 
     const alert = await this.alerts.createError({
       header: this.translate.instant('ERROR') as string,
       message: lines.join('\n\n'),
-      buttons: ['Ok'],
+      buttons: [this.translate.instant('OK') as string],
     });
     await alert.present();
   }

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import type { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService, PinService } from '../auth';
-import { StyledAlertController } from '../shell';
+import { ActionSheetController } from '@ionic/angular/standalone';
+import { BackbuttonService, StyledAlertController } from '../shell';
 import { WeekTime } from '../time-records';
 import { UnitService } from '../units';
 import { keepOnlyListStages, listPageTestProviders } from './testing/list-page-testing';
@@ -12,6 +13,41 @@ import { WeekViewPageComponent } from './week-view-page.component';
 import { WorkflowService } from './workflow.service';
 
 const week = (lastName: string) => new WeekTime({ person: { lastName, firstName: 'A', unitName: 'U' }, possibleWeekActions: [], times: [] });
+
+describe('WeekViewPageComponent action sheet', () => {
+  it('holds the hardware back button while the sheet is up', async () => {
+    const calls: string[] = [];
+    let close = () => undefined as void;
+    TestBed.configureTestingModule({
+      providers: [
+        listPageTestProviders(),
+        { provide: WeekTimesService, useValue: { getData: () => new Subject() } },
+        { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(10) } },
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => new BehaviorSubject(true) } },
+        { provide: AccountService, useValue: { onAccountChanged: () => new Subject() } },
+        { provide: PinService, useValue: { canEnter: () => Promise.resolve(true) } },
+        { provide: StyledAlertController, useValue: {} },
+        { provide: WorkflowService, useValue: { prepareExecution: () => [] } },
+        { provide: BackbuttonService, useValue: { blockBackbuttonAction: () => calls.push('block'), unblockBackbuttonAction: () => calls.push('unblock') } },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: () =>
+              Promise.resolve({ present: () => (calls.push('present'), Promise.resolve()), onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) }),
+          },
+        },
+      ],
+    });
+    keepOnlyListStages(WeekViewPageComponent);
+    const page = TestBed.createComponent(WeekViewPageComponent).componentInstance;
+    const shown = page.showActionSheet();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(calls).toEqual(['block', 'present']);
+    close();
+    await shown;
+    expect(calls).toEqual(['block', 'present', 'unblock']);
+  });
+});
 
 describe('WeekViewPageComponent loads', () => {
   let unit: BehaviorSubject<number | undefined>;

@@ -272,12 +272,9 @@ export class WorkflowService {
     return this.translate.instant('UNKNOWN_ERROR') as string;
   }
 
-  /** Day id 0 (delete) asks first; turning it down rejects with a cancellation. */
+  /** A day action for some days; a delete is confirmed once for the whole selection in `runGroups`. */
   async preExecutionCheck(actionId: number, timesheetDayIds: number[], isInternal: boolean): Promise<void> {
     if (timesheetDayIds.length === 0) return;
-    if (actionId !== 0) return this.executeDayAction(actionId, timesheetDayIds, isInternal);
-    const confirmed = await this.confirmDelete();
-    if (!confirmed) throw new CancelledByUser();
     return this.executeDayAction(actionId, timesheetDayIds, isInternal);
   }
 

@@ -18,7 +18,6 @@ import {
 import { LatestValueStream } from './latest-value-stream';
 import { OwnTimesReplyError } from './own-times-reply-error';
 
-/** What the gauge reads per view type. */
 /** The current values per view: absent while not loaded, null once emptied by an account change. */
 export interface OwnCurrentValues {
   [ViewType.DAYVIEW]?: TimeRecordingRow | null;

@@ -120,9 +120,9 @@ export class InitializerService {
         component: DataPrivacyPageComponent,
         id: PRIVACY_ACCEPT_ID,
         componentProps: { isAcceptModal: true, modalId: PRIVACY_ACCEPT_ID },
-        htmlAttributes: { 'aria-label': this.translate.instant('DATA_PRIVACY_TITLE') as string },
         backdropDismiss: false,
       });
+      keepDialogName(modal, this.translate, 'DATA_PRIVACY_TITLE');
       await modal.present();
       if (this.lastMustAcceptDataPrivacy === false) void modal.dismiss();
       await modal.onDidDismiss();

@@ -27,6 +27,10 @@ export class StorageService {
     await (await this.store).set(key, value);
   }
 
+  async keys(): Promise<string[]> {
+    return (await this.store).keys();
+  }
+
   async remove(key: string): Promise<void> {
     await (await this.store).remove(key);
   }

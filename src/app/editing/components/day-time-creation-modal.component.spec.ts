@@ -181,6 +181,9 @@ describe('DayTimeCreationModalComponent', () => {
   it.each([
     ['a code outside the table, without text', { messageCode: 9999 }, 'PAIR_REFUSED'],
     ['a code outside the table, with the server\u2019s text', { messageCode: 9999, message: { messageText: 'Gesperrt' } }, 'Gesperrt'],
+    ['a code given as digits', { messageCode: '1005' }, 'text 1005'],
+    ['a code that is no number', { messageCode: 'E1' }, 'PAIR_REFUSED'],
+    ['a result without a code', { timesheetClockId: 12 }, 'PAIR_REFUSED'],
   ])('%s is a refusal shown on its row; only a zero code counts as saved', async (_, result, text) => {
     const modal = open();
     const second = modal.addClockingPair();
@@ -234,6 +237,27 @@ describe('DayTimeCreationModalComponent', () => {
     expect(sent.slice(1).map((r) => r.clockingPairs.length)).toEqual(resent ? [resent] : []);
     if (resent) answer(Array(resent).fill(0));
     await settle();
+    expect(dismissed).toEqual([{ updated: true }]);
+  });
+
+  it('a row changed after a lost answer and found stored as sent stays, is named, and is not sent again', async () => {
+    const modal = open();
+    void modal.save();
+    await settle();
+    replies[0].error(new Error('lost'));
+    await settle();
+    const [row] = modal.clockingPairs();
+    row.setEnd(DateTime.fromISO('2024-03-05T17:00:00'));
+    reloads.push(() => Promise.resolve(storedDay(['08:00', '16:00'])));
+    await modal.save();
+    expect(sent.length).toBe(1);
+    expect(dismissed).toEqual([]);
+    expect(modal.clockingPairs()).toEqual([row]);
+    expect(modal.rowFailure(row)).toBe('CP_STORED_AS_SENT.ROW');
+    expect(alerts.at(-1)).toBe('CP_STORED_AS_SENT.MESSAGE');
+    // Once told, the next SAVE sends nothing and closes as changed.
+    await modal.save();
+    expect(sent.length).toBe(1);
     expect(dismissed).toEqual([{ updated: true }]);
   });
 

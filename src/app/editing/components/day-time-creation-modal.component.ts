@@ -52,13 +52,13 @@ import {
   SelectableDirective,
   SelectableGroupComponent,
 } from '../../time-records';
-import { Assignment, AssignmentChoice, AssignmentService, UnitService } from '../../units';
+import { Assignment, AssignmentChoice, UnitService } from '../../units';
 import { NewClockingPairsRequest, NewDayClockingPair } from '../models/new-clocking-pairs-request';
 import { ReportedSaveError } from '../models/reported-save-error';
 import { userZoneHour, userZoneText } from '../models/user-zone-text';
 import { ClockingPairService } from '../services/clocking-pair.service';
 import { DAY_EDITOR_SUPPORT } from '../services/day-editor-support.token';
-import { pairFailureText, pairResults, sameStoredPair } from '../edit-times-save';
+import { pairFailureText, pairResults, sameStoredPair, storedKey } from '../edit-times-save';
 import { SavedClockingPairApiResponse } from '../models/saved-clocking-pair-api-response';
 import { ClockingPairRowComponent } from './clocking-pair-row.component';
 
@@ -96,7 +96,6 @@ export class DayTimeCreationModalComponent implements OnInit {
   @ViewChildren(ClockingPairRowComponent) rows?: QueryList<ClockingPairRowComponent>;
 
   selectedAssignment?: Assignment;
-  availableAssignments: Assignment[] = [];
   readonly clockingPairs = signal<ClockingPair[]>([]);
   readonly saveDisable = signal(true);
   readonly saving = signal(false);
@@ -128,6 +127,11 @@ export class DayTimeCreationModalComponent implements OnInit {
   private storedSome = false;
   /** Pairs of a request whose outcome is not known, with the values sent. */
   private uncertain = new Map<ClockingPair, ClockingPair>();
+  /**
+   * Rows found stored as they were sent, though changed since: this dialog only creates, so the
+   * change is named on the row and the row is not sent again.
+   */
+  private storedAsSent = new Set<ClockingPair>();
   readonly rowFailures = signal(new Map<ClockingPair, string>());
 
   private readonly modals = inject(ModalController);
@@ -135,7 +139,6 @@ export class DayTimeCreationModalComponent implements OnInit {
   private readonly units = inject(UnitService);
   private readonly zone = inject(UserTimeZone);
   private readonly clockingPairService = inject(ClockingPairService);
-  private readonly assignments = inject(AssignmentService);
   private readonly alerts = inject(StyledAlertController);
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
@@ -162,7 +165,6 @@ export class DayTimeCreationModalComponent implements OnInit {
     const modal = this.host?.nativeElement.closest('ion-modal') as (HTMLElement & { canDismiss?: unknown }) | null;
     if (modal) modal.canDismiss = () => Promise.resolve(!this.saving());
     this.selectedAssignment = this.assignmentConfig?.selected;
-    this.availableAssignments = this.assignmentConfig?.assignments ?? [];
     this.addClockingPair();
     if (this.isEvent) this.openEventOnLastRow();
   }
@@ -277,7 +279,18 @@ export class DayTimeCreationModalComponent implements OnInit {
     this.saving.set(true);
     this.rowFailures.set(new Map());
     try {
-      if (this.uncertain.size > 0 && !(await this.settleUncertain())) return;
+      if (this.storedAsSent.size > 0) {
+        // The user has been told; what was stored stays as it is.
+        this.clockingPairs.update((list) => list.filter((p) => !this.storedAsSent.has(p)));
+        this.storedAsSent = new Set();
+      }
+      if (this.uncertain.size > 0) {
+        if (!(await this.settleUncertain())) return;
+        if (this.storedAsSent.size > 0) {
+          await this.showError(this.translate.instant('CP_STORED_AS_SENT.MESSAGE') as string);
+          return;
+        }
+      }
       if (this.clockingPairs().length === 0) {
         this.saving.set(false);
         void this.modals.dismiss({ updated: true });
@@ -333,7 +346,8 @@ export class DayTimeCreationModalComponent implements OnInit {
 
   /**
    * Reads the day back after a request without a usable answer: each pair it sent that the web
-   * API holds leaves the list. False, with the failure shown, when the day cannot be read.
+   * API holds leaves the list, unless the row was changed since; such a row stays, marked as
+   * stored as sent. False, with the failure shown, when the day cannot be read.
    */
   private async settleUncertain(): Promise<boolean> {
     let stored: ClockingPair[];
@@ -351,12 +365,22 @@ export class DayTimeCreationModalComponent implements OnInit {
     }
     const claimed = new Set<number>();
     const found = new Set<ClockingPair>();
+    const zone = this.zone.getTimeZone();
+    const notes = new Map<ClockingPair, string>();
     for (const [pair, sent] of this.uncertain) {
       const match = stored.find((p) => !claimed.has(p.getId() ?? -1) && sameStoredPair(p, sent));
       if (!match) continue;
       claimed.add(match.getId() ?? -1);
-      found.add(pair);
+      if (storedKey(pair, zone) === storedKey(sent, zone)) {
+        found.add(pair);
+        continue;
+      }
+      this.storedSome = true;
+      this.storedAsSent.add(pair);
+      const hhmm = (t: DateTime | null | undefined) => t?.setZone(zone).toFormat('HH:mm') ?? '';
+      notes.set(pair, this.translate.instant('CP_STORED_AS_SENT.ROW', { start: hhmm(sent.getStart()), end: hhmm(sent.getEnd()) }) as string);
     }
+    if (notes.size > 0) this.rowFailures.set(notes);
     this.uncertain = new Map();
     if (found.size > 0) {
       this.storedSome = true;
@@ -458,17 +482,5 @@ export class DayTimeCreationModalComponent implements OnInit {
     );
     this.clockingPairs.update((list) => list.filter((_, i) => !selected.has(i)));
     this.selectionEnabled.set(false);
-  }
-
-  /** Offers the day's other assignments again; pairs made before keep their cost centre. */
-  async openAssignmentSelection(): Promise<void> {
-    if (this.availableAssignments.length <= 1) return;
-    const choice = await firstValueFrom(
-      this.assignments.openAssignmentSelection(Assignment.toJsonArray(this.availableAssignments)),
-      {
-        defaultValue: undefined,
-      },
-    );
-    if (choice?.selected) this.selectedAssignment = choice.selected;
   }
 }

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Settings } from 'luxon';
 import { BehaviorSubject, firstValueFrom, of, throwError } from 'rxjs';
 import { ApiService } from '../../auth';
-import { MessageService, StyledAlertController, UserTimeZone } from '../../shell';
+import { MessageService, StyledAlertController, UserTimeZone, isKnownMessageCode } from '../../shell';
 import { ClockingPair } from '../../time-records';
 import { UnitService } from '../../units';
 import { ClockingPairToSave } from '../models/clocking-pair-to-save';
@@ -37,7 +37,7 @@ describe('ClockingPairService', () => {
         { provide: UserTimeZone, useValue: { getTimeZone: () => 'Europe/Berlin' } },
         { provide: OWN_TIMES_REFRESH, useValue: () => refreshed++ },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
-        { provide: MessageService, useValue: { getMessageCodeText: (code: number) => `code ${code}` } },
+        { provide: MessageService, useValue: { getMessageCodeText: (code?: number) => (isKnownMessageCode(code) ? `code ${code}` : undefined) } },
         {
           provide: StyledAlertController,
           useValue: { createError: (o: { header?: string; message?: string }) => (alerts.push(o), Promise.resolve({ present: () => Promise.resolve() })) },
@@ -92,12 +92,16 @@ describe('ClockingPairService', () => {
     expect(JSON.stringify(sent[0].body)).toBe('{"assignmentId":1,"calendarDay":"2024-05-03","isInternalView":false,"unitId":5,"clockingPairs":[]}');
   });
 
-  it('a new day refused as a whole shows the code and fails as already reported', async () => {
-    reply = { messageCode: 2003 };
+  it.each([
+    ['a known code', { messageCode: 2003 }, 'code 2003'],
+    ['an unknown code without text', { messageCode: 4711 }, 'SERVER_MESSAGE_CODE'],
+    ['an unknown code with text', { messageCode: 4711, message: { messageText: 'Gesperrt' } }, 'SERVER_MESSAGE_CODE Gesperrt'],
+  ])('a new day refused as a whole with %s shows it and fails as already reported', async (_, body, shown) => {
+    reply = body;
     const request = { assignmentId: 1, calendarDay: '2024-05-03', personId: 2, unitId: 3, clockingPairs: [], isInternalView: true };
     await expect(firstValueFrom(TestBed.inject(ClockingPairService).createNewDay(request))).rejects.toBeInstanceOf(ReportedSaveError);
     await Promise.resolve();
-    expect(alerts).toEqual([expect.objectContaining({ header: 'CP_CANNOT_BE_SAVED.TITLE', message: 'code 2003' })]);
+    expect(alerts).toEqual([expect.objectContaining({ header: 'CP_CANNOT_BE_SAVED.TITLE', message: shown })]);
     expect(refreshed).toBe(0);
   });
 

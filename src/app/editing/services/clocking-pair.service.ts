@@ -108,7 +108,9 @@ export class ClockingPairService {
       take(1),
       map((body) => new SavedClockingPairApiResponse(body)),
       switchMap((reply) => {
-        if (!reply.hasError()) return of(reply);
+        // A code outside the table is a refusal too, never a success.
+        const unknownCode = typeof reply.messageCode === 'number' && reply.messageCode !== 0;
+        if (!reply.hasError() && !unknownCode) return of(reply);
         void this.showSaveError(reply);
         return throwError(() => new ReportedSaveError());
       }),
@@ -118,7 +120,8 @@ export class ClockingPairService {
   /** The code's text, and the server's own texts: a refusal with only a text shows that text. */
   private async showSaveError(reply: SavedClockingPairApiResponse): Promise<void> {
     const texts = (reply.getErrorMessage() ?? []).filter((t): t is string => !!t);
-    const own = this.messages.getMessageCodeText(reply.messageCode);
+    const code = reply.messageCode;
+    const own = this.messages.getMessageCodeText(code) ?? (code ? (this.translate.instant('SERVER_MESSAGE_CODE', { code }) as string) : undefined);
     const alert = await this.alerts.createError({
       header: this.translate.instant('CP_CANNOT_BE_SAVED.TITLE') as string,
       message: [own, ...texts].filter(Boolean).join(' '),

@@ -12,12 +12,17 @@ export interface DayPauseRequest {
   pauseTime: number;
 }
 
+/**
+ * How a day action ended: `cancelled` when the user turned its confirmation down, `unknown` when
+ * its answer was lost, a refusal with the text to show.
+ */
+export type DayEditorActionOutcome = 'done' | 'cancelled' | 'unknown' | { refused: string };
+
 /** One workflow action offered for the edited day. */
 export interface DayEditorAction {
   text: string;
   cssClass?: string;
-  /** Runs the action for the day; `cancelled` when the user turned its confirmation down. */
-  run(timesheetDayId: number, isInternal: boolean): Promise<'done' | 'cancelled'>;
+  run(timesheetDayId: number, isInternal: boolean): Promise<DayEditorActionOutcome>;
 }
 
 /** Which stored day to read again. */

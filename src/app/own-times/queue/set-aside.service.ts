@@ -18,6 +18,8 @@ const STORED_DONE = /"done"\s*:\s*(true|false)/;
 @Injectable({ providedIn: 'root' })
 export class SetAsideService {
   static readonly STORAGE_KEY = 'storedTaskQueues.aside';
+  /** Where the previous version kept an unreadable stored value, plus the time it was found. */
+  static readonly PREVIOUS_UNREADABLE_PREFIX = 'storedTaskQueues.unreadable.';
 
   private readonly storage = inject(StorageService);
   private readonly alerts = inject(StyledAlertController);
@@ -25,6 +27,7 @@ export class SetAsideService {
   private readonly locks = inject(DeviceLockService);
   private readonly errorHandler = inject(ErrorHandler);
   private alertOpen = false;
+  private adopted?: Promise<void>;
 
   /** Entries for an unreadable stored text: one per booking that can still be made out in it. */
   static fromUnreadable(raw: unknown, foundAt: string): SetAsideTask[] {
@@ -55,8 +58,10 @@ export class SetAsideService {
     const created = typeof meta['dateOfCreation'] === 'string' ? meta['dateOfCreation'] : undefined;
     const stamp = typeof data['timeStamp'] === 'string' ? data['timeStamp'] : created;
     const type = data['timeStampType'];
+    // Two tasks may share their creation instant; a booking's own id tells them apart.
+    const own = typeof data['uniqueId'] === 'string' && data['uniqueId'] ? data['uniqueId'] : `${created ?? ''}_${hash(safeJson(json))}`;
     return {
-      id: `${reason}_${pair}_${created ?? safeJson(json).slice(0, 80)}`,
+      id: `${reason}_${pair}_${String(task.TASK_TYPE)}_${own}`,
       pair,
       reason,
       timeStamp: stamp,
@@ -83,6 +88,7 @@ export class SetAsideService {
     this.alertOpen = true;
     let named: SetAsideTask[];
     try {
+      await this.adoptPrevious();
       named = (await this.read()).filter((e) => e.pair === undefined || e.pair === pair);
       if (!named.length) return;
       // Early in a start the texts may not be there yet: the alert waits for them.
@@ -107,6 +113,23 @@ export class SetAsideService {
     if (named.length && (await this.read()).some((e) => e.pair === undefined || e.pair === pair)) {
       await this.notify(pair);
     }
+  }
+
+  /** Takes in, once per run, what the previous version set aside under keys of its own. */
+  private adoptPrevious(): Promise<void> {
+    this.adopted ??= (async () => {
+      const keys = (await this.storage.keys()).filter((k) => k.startsWith(SetAsideService.PREVIOUS_UNREADABLE_PREFIX));
+      for (const key of keys) {
+        const raw = await this.storage.getStored(key);
+        if (raw !== undefined) await this.add(SetAsideService.fromUnreadable(raw, key.slice(SetAsideService.PREVIOUS_UNREADABLE_PREFIX.length)));
+        // Removed only once kept in the new place.
+        await this.storage.remove(key);
+      }
+    })().catch((e: unknown) => {
+      this.adopted = undefined;
+      throw e;
+    });
+    return this.adopted;
   }
 
   /** "Clock in on 05.03.2024 at 08:15 (older than 14 days)". */
@@ -161,6 +184,13 @@ function byTime(entries: SetAsideTask[]): SetAsideTask[] {
     return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
   };
   return [...entries].sort((a, b) => at(a) - at(b));
+}
+
+/** A short, stable digest of a text. */
+function hash(text: string): string {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return (h >>> 0).toString(36);
 }
 
 function safeJson(value: unknown): string {

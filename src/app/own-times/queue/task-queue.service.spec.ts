@@ -401,6 +401,24 @@ describe('TaskQueueService', () => {
       expect(asideStored()).toEqual([]);
     });
 
+    it('takes in what the previous version set aside under its own keys, names it and removes the old key', async () => {
+      const old = 'storedTaskQueues.unreadable.2024-03-01T10:00:00.000Z';
+      kit.memory.data.set(old, JSON.stringify({ '4711:1': { undone: [late], done: [] } }).slice(0, -10));
+      await start();
+      await flush(10);
+      expect(kit.asideAlerts).toEqual([['SET_ASIDE_BOOKINGS', named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNREADABLE')].join('\n')]);
+      expect(kit.memory.data.has(old)).toBe(false);
+      expect(asideStored()).toHaveLength(1);
+    });
+
+    it('two tasks created in the same millisecond stay two entries', async () => {
+      const twin = { ...late, data: { ...late.data, timeStampType: 0, uniqueId: '4711_0_other' } };
+      kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [{ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' }, { ...twin, TASK_TYPE: 'CAPTURE_TIME_V2' }], done: [] } }));
+      await start();
+      await flush(10);
+      expect(asideStored()).toHaveLength(2);
+    });
+
     it('names set-aside work once per run, again after a restart until the user dismissed it', async () => {
       kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [{ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' }], done: [] } }));
       await start();
