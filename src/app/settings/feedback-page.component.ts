@@ -23,8 +23,8 @@ import { FeedbackCategory } from './feedback-category';
 import { FeedbackService } from './feedback.service';
 import { countWords } from './word-count';
 
-// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
-// puts every control it wraps into the start bundle, while this screen loads with its route.
+// The text field comes from the kit's own element, not its Angular proxy: the proxy and the forms
+// code behind its value accessor would otherwise join the start bundle.
 defineTextarea();
 
 /** The feedback form. */

@@ -19,8 +19,8 @@ import { ModalHeaderComponent } from '../shell';
 import { OfficeHoursDay, UserSettingsService } from './user-settings.service';
 import { WorkHoursDistribution } from './work-hours-distribution';
 
-// The kit's number field is defined here, not through its Angular proxy: the proxies' one module
-// puts every control it wraps into the start bundle, while this dialog loads with the settings.
+// The number field comes from the kit's own element, not its Angular proxy: the proxy and the forms
+// code behind its value accessor would otherwise join the start bundle.
 defineInput();
 
 const DAYS: OfficeHoursDay[] = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];

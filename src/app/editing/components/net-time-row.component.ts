@@ -9,8 +9,8 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigurationService, DurationFormatService, StyledAlertController, TimeFormat } from '../../shell';
 import { countDigits, decimalHoursText, readPause } from './pause-entry';
 
-// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
-// puts every control it wraps into the start bundle, while the editor loads when opened.
+// The text field comes from the kit's own element, not its Angular proxy: the proxy and the forms
+// code behind its value accessor would otherwise join the start bundle.
 defineInput();
 
 /** The day's net time and its pause, which the user may change. */

@@ -5,8 +5,8 @@ import { ModalHeaderComponent } from '../../shell';
 import { ClockingPair } from '../../time-records';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 
-// The kit's text field is defined here, not through its Angular proxy: the proxies' one module
-// puts every control it wraps into the start bundle, while this dialog loads when opened.
+// The text field comes from the kit's own element, not its Angular proxy: the proxy and the forms
+// code behind its value accessor would otherwise join the start bundle.
 defineTextarea();
 
 /** Edits the comment of one clocking pair; the row applies the text it returns. */
