@@ -106,8 +106,13 @@ export function instrument(cfg) {
     window.setTimeout = function (fn, ms, ...rest) {
       if (ms === cfg.quietMs && typeof fn === 'function') {
         const marked = function (...args) {
-          st.quiet = { input: st.input?.at, start: performance.now() };
-          return fn.apply(this, args);
+          const quiet = { input: st.input?.at, start: performance.now(), painted: undefined };
+          st.quiet = quiet;
+          try {
+            return fn.apply(this, args);
+          } finally {
+            void afterPaint().then((t) => (quiet.painted = t));
+          }
         };
         return plain.call(this, marked, ms, ...rest);
       }
@@ -120,6 +125,11 @@ export function instrument(cfg) {
     const given = performance.now();
     for (;;) {
       const now = performance.now();
+      // A search whose result shows nothing new changes nothing: its own run ends the wait.
+      const searched =
+        st.quiet?.painted !== undefined && st.quiet.start > since ? st.quiet : undefined;
+      if (searched && st.lastChange < searched.start && now - searched.start >= quiet)
+        return searched.painted;
       if (
         ready() &&
         st.lastChange > since &&

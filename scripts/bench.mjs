@@ -329,7 +329,14 @@ async function measureListInput(throttle) {
 
 const inputResults = [];
 for (const throttle of measures('list') ? THROTTLES : []) {
-  const s = await measureListInput(throttle);
+  let s;
+  try {
+    s = await measureListInput(throttle);
+  } catch (e) {
+    console.log(`\nList input benchmark did not complete: ${e instanceof Error ? e.message : e}`);
+    process.exitCode = 1;
+    break;
+  }
   const part = (list, key) => figure(list.map((x) => x[key]));
   inputResults.push({
     'CPU throttling': `${throttle}x`,
