@@ -7,27 +7,11 @@ import { DateTime } from 'luxon';
 import { goInApp, signIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { WEBAPI_BASE, WEBAPI_ORIGIN } from './support/env';
+import { editor, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
 const VOLL = 531;
-
-function editor(page: Page): Locator {
-  return page.locator('ion-modal').filter({ has: page.locator('edit-times') });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
-async function typeTime(row: Locator, side: 'start' | 'end', value: string): Promise<void> {
-  const input = row.getByTestId(`cp-${side}-input`);
-  await input.fill(value);
-  await input.blur();
-  await expect(row.getByTestId(`cp-${side}`)).toHaveText(value);
-}
 
 /** The pairs of a person's day as the stand-in answers them now ("HH:mm-HH:mm", Berlin), sorted. */
 async function held(standin: Standin, request: APIRequestContext, personId = VOLL): Promise<string[]> {

@@ -5,27 +5,11 @@ import { DateTime } from 'luxon';
 
 import { goInApp, signIn, waitForRequests } from './support/app';
 import { expectAccessible } from './support/axe';
+import { editor, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
 const berlinDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
-
-function editor(page: Page): Locator {
-  return page.locator('ion-modal').filter({ has: page.locator('edit-times') });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
-async function typeTime(row: Locator, side: 'start' | 'end', value: string): Promise<void> {
-  const input = row.getByTestId(`cp-${side}-input`);
-  await input.fill(value);
-  await input.blur();
-  await expect(row.getByTestId(`cp-${side}`)).toHaveText(value);
-}
 
 async function typePause(modal: Locator, value: string): Promise<void> {
   const field = modal.getByTestId('pause-field').locator('input');

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { goInApp, signIn, waitForRequests } from './support/app';
+import { editor, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
@@ -20,17 +21,6 @@ function dayWithoutTimes(): DateTime {
   const yesterday = DateTime.now().setZone('Europe/Berlin').minus({ days: 1 }).startOf('day');
   const monday = yesterday.startOf('week');
   return yesterday.hasSame(monday, 'day') ? monday.plus({ days: 1 }) : monday;
-}
-
-function editor(page: Page): Locator {
-  return page.locator('ion-modal').filter({ has: page.locator('edit-times') });
-}
-
-async function typeTime(row: Locator, side: 'start' | 'end', value: string): Promise<void> {
-  const input = row.getByTestId(`cp-${side}-input`);
-  await input.fill(value);
-  await input.blur();
-  await expect(row.getByTestId(`cp-${side}`)).toHaveText(value);
 }
 
 async function shown(rows: Locator): Promise<string[][]> {
