@@ -242,11 +242,6 @@ export abstract class ManagerListPage<T> {
     return (this.selectables()?.getSelected().length ?? 0) > 0;
   }
 
-  /** In selection mode a tap on a row selects or unselects it. */
-  rowTapped(index: number): void {
-    if (this.selectionEnabled()) this.selectables()?.toggle(index);
-  }
-
   protected selectedEntries(): SelectableDirective[] {
     return this.selectables()?.getSelected() ?? [];
   }
