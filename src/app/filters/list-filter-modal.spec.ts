@@ -249,7 +249,8 @@ describe('DayTimesFilterModalComponent', () => {
     expect(lastAlert().header).toBe('Reset all filters?');
     press('Reset');
     expect([modal.timestampOriginString(), modal.shiftplanString()]).toEqual(['any', 'any']);
-    expect(modal.activeInService()).toBe(2);
+    // The shift plan is not counted.
+    expect(modal.activeInService()).toBe(1);
     modal.close();
     expect(modal.activeInService()).toBe(0);
   });
