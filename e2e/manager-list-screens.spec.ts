@@ -3,7 +3,7 @@
 // action sheet, the loads around a unit change, and the layout of the lists' small controls.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { goInApp, signIn, waitForRequests } from './support/app';
+import { goInApp, signIn, useLanguage, waitForRequests } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
@@ -241,6 +241,41 @@ test.describe('small controls', () => {
       await expectAccessible(page, 'day editor with the add button open');
     });
   }
+
+  test('the add choices and the filter button are named by what they show, in the language in force', async ({ page, standin }) => {
+    await openScreen(page, standin, screens[0]);
+    const view = page.locator('day-view');
+    const named = (id: string) => view.getByTestId(id).getByRole('button');
+    await view.getByTestId('day-view-add').click();
+    const texts = { de: ['Ereignis', 'Zeiten'], en: ['Event', 'Times'] } as const;
+    for (const lang of ['de', 'en'] as const) {
+      await useLanguage(page, lang);
+      const [event, times] = texts[lang];
+      await expect(view.getByTestId('day-view-add-event').locator('fab-label')).toHaveText(event);
+      await expect(named('day-view-add-event')).toHaveAccessibleName(event);
+      await expect(view.getByTestId('day-view-add-times').locator('fab-label')).toHaveText(times);
+      await expect(named('day-view-add-times')).toHaveAccessibleName(times);
+      await expect(named('filter-button')).toHaveAccessibleName('Filter');
+      await expectAccessible(page, `day view with the add button open (${lang})`);
+    }
+    // With a badge the name holds its count.
+    await view.getByTestId('day-view-add').click();
+    await view.getByTestId('filter-button').click();
+    const modal = page.locator('ion-modal').filter({ has: page.locator('daytimesfiltermodal') });
+    await modal.getByTestId('filter-row-error-warning').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: 'Error' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await modal.getByTestId('filter-apply').click();
+    await expect(modal).toBeHidden();
+    await expect(view.getByTestId('filter-badge')).toHaveText('1');
+    await expect(named('filter-button')).toHaveAccessibleName('Filter (1)');
+    await expectAccessible(page, 'day view with a filter badge (en)');
+    await useLanguage(page, 'de');
+    await expect(named('filter-button')).toHaveAccessibleName('Filter (1)');
+    await expectAccessible(page, 'day view with a filter badge (de)');
+  });
 
   test('skeleton rows show both chevrons, no higher than a row, and the page text is at least 12 px', async ({ page, standin }) => {
     await openScreen(page, standin, screens[0]);
