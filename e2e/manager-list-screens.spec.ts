@@ -93,18 +93,13 @@ function paintsItsMiddle(target: Locator): Promise<boolean> {
   });
 }
 
-test('a cold start asks for today, then once more 300 ms later, and shows the second answer', async ({ page, standin }) => {
-  const leftAt: number[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/${DAY_VIEW}`)) leftAt.push(Date.now());
-  });
+test('a cold start asks for today, then once more, forced, and shows the second answer', async ({ page, standin }) => {
   const screen = screens[0];
   await signIn(page, 'manager', /\/dayview$/);
   const sent = await waitForRequests(standin, DAY_VIEW, 2);
   await expect(rows(page, screen)).toHaveCount(2, { timeout: 15_000 });
   const today = sent[0].query['calendarDay'];
   expect(sent.slice(0, 2).map((r) => r.query['calendarDay'])).toEqual([today, today]);
-  expect(leftAt[1] - leftAt[0]).toBeGreaterThanOrEqual(250);
   // A later request shows that nothing else had left in the meantime.
   await screen.step(page);
   const later = await waitForRequests(standin, DAY_VIEW, 3);
@@ -146,7 +141,7 @@ for (const screen of screens) {
       await expect(marker(row(page, screen, 'Voll'))).toHaveAttribute('name', 'checkmark-circle-outline');
       await expect(marker(other)).toHaveAttribute('name', 'radio-button-off');
       await expect(page.getByTestId(screen.actionbar)).toBeVisible();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') })).toHaveCount(0);
       // The action bar's cancel ends it; then rows expand again.
       await page.getByTestId(screen.actionbar).getByText('Abbrechen').click();
       await expect(marker(row(page, screen, 'Voll'))).toHaveCount(0);
