@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
@@ -174,6 +174,27 @@ describe('DayViewPageComponent loads', () => {
     expect([page.onVirtualRoot(), page.loading()]).toEqual([true, false]);
     vi.advanceTimersByTime(300);
     expect(page.loading()).toBe(false);
+  });
+
+  it('holds the hardware back button while its action sheet is up', async () => {
+    const calls: string[] = [];
+    let close = () => undefined as void;
+    TestBed.overrideProvider(BackbuttonService, {
+      useValue: { blockBackbuttonAction: () => calls.push('block'), unblockBackbuttonAction: () => calls.push('unblock') },
+    });
+    TestBed.overrideProvider(WorkflowService, { useValue: { prepareExecution: () => [] } });
+    TestBed.overrideProvider(ActionSheetController, {
+      useValue: {
+        create: () =>
+          Promise.resolve({ present: () => (calls.push('present'), Promise.resolve()), onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) }),
+      },
+    });
+    const page = open();
+    const shown = page.showActionSheet();
+    await vi.waitFor(() => expect(calls).toEqual(['block', 'present']));
+    close();
+    await shown;
+    expect(calls).toEqual(['block', 'present', 'unblock']);
   });
 
   it('an add pass takes the first outcome of each step and stops listening', async () => {
