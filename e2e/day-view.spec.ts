@@ -73,8 +73,10 @@ async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, standin }) => {
   await signIn(page, 'manager', /\/dayview$/);
+  // The opening's forced load has left: the rows then are its answer.
+  await waitForRequests(standin, DAY_VIEW, 2);
   await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
   await settled(page);
 });
@@ -116,8 +118,8 @@ test('changing the day and the unit loads their rows; the day selector and the l
 
 test('an action on rows of both views waits for both replies and marks the failed row', async ({ page, standin }) => {
   await longPress(page, row(page, 'Voll'));
-  await row(page, 'Şahin').locator('.content').click();
-  await expect(row(page, 'Şahin').locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+  // In selection mode a tap does nothing; a long press adds a row.
+  await longPress(page, row(page, 'Şahin'));
 
   const sheet = await openActions(page);
   const texts = (await sheet.locator('button').allTextContents()).map((t) => t.trim());
@@ -215,7 +217,7 @@ test('an action whose answer is lost runs once, reloads the list and says the ou
 
 test('deleting rows of both views asks once for the whole selection', async ({ page, standin }) => {
   await longPress(page, row(page, 'Voll'));
-  await row(page, 'Şahin').locator('.content').click();
+  await longPress(page, row(page, 'Şahin'));
   const sheet = await openActions(page);
   await sheet.getByRole('button', { name: 'Zeiten löschen (2 / 2)' }).click();
   const confirm = page.locator('ion-alert');
@@ -256,6 +258,57 @@ test('a refusal whose per-row messages name no selected row still fails that row
   await expect(result.getByTestId('result-succeeded-header')).toHaveCount(0);
   await expect(result.getByTestId('result-server-text')).toHaveText(['Tag 42 nicht gefunden.', 'Aktion abgelehnt.']);
   await result.getByTestId('result-close').click();
+  await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'document-outline');
+});
+
+for (const reply of [
+  {
+    label: 'an unknown code and no text',
+    body: { messageCode: 4711, message: { messageText: '', childMessages: [] } },
+    lines: ['Meldung des Servers mit Code 4711'],
+  },
+  {
+    label: 'an unknown code with a text',
+    body: { messageCode: 4711, message: { messageText: 'Aktion gesperrt.', childMessages: [] } },
+    lines: ['Aktion gesperrt.', 'Meldung des Servers mit Code 4711'],
+  },
+]) {
+  test(`an action refused with ${reply.label} is shown as refused and ends the selection only when read`, async ({ page, standin }) => {
+    await standin.script({ method: 'GET', path: DAY_ACTION, reply: { body: reply.body } });
+    const badge = row(page, 'Voll').locator('.badge.client');
+    await expect(badge).toHaveAttribute('data-icon', 'document-outline');
+    await longPress(page, row(page, 'Voll'));
+    const sheet = await openActions(page);
+    await sheet.getByRole('button', { name: 'Als geprüft kennzeichnen (1 / 1)' }).click();
+
+    const result = page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') });
+    await expect(result.getByTestId('result-failed-header')).toHaveText('Fehlgeschlagen (1 / 1)');
+    await expect(result.getByTestId('result-failed-row')).toContainText('Voll, Felix');
+    await expect(result.getByTestId('result-failed-row')).toContainText(reply.lines.at(-1)!);
+    await expect(result.getByTestId('result-server-text')).toHaveText(reply.lines);
+    await expect(result.getByTestId('result-succeeded-header')).toHaveCount(0);
+    await accessible(page, `workflow result after ${reply.label}`);
+    await result.getByTestId('result-close').click();
+    // The stand-in ran nothing, and the reloaded list shows the day unchanged.
+    expect(await standin.workflowRuns()).toEqual([]);
+    expect(await standin.requests(DAY_ACTION)).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'document-outline');
+    await expect(row(page, 'Voll').locator('.marker nx-icon')).toHaveCount(0);
+  });
+}
+
+test('an action answered with a 500 runs once and says the outcome is unknown', async ({ page, standin }) => {
+  await standin.script({ method: 'GET', path: DAY_ACTION, reply: { status: 500, body: { message: { messageText: 'Interner Fehler' } } } });
+  await longPress(page, row(page, 'Voll'));
+  const sheet = await openActions(page);
+  await sheet.getByRole('button', { name: 'Als geprüft kennzeichnen (1 / 1)' }).click();
+  const result = page.locator('ion-modal').filter({ has: page.getByTestId('result-failed-header') });
+  await expect(result.getByTestId('result-unknown-row')).toContainText('Voll, Felix');
+  await expect(result.getByTestId('result-server-text')).toHaveText(['Interner Fehler']);
+  await result.getByTestId('result-close').click();
+  expect(await standin.workflowRuns()).toEqual([]);
+  expect(await standin.requests(DAY_ACTION)).toHaveLength(1);
   await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'document-outline');
 });
 

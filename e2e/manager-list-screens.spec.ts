@@ -1,9 +1,9 @@
 // The managers' day and week lists as a user meets them (login "manager": home unit 10 Verwaltung
-// with Voll and Şahin; Werk Nord 11 has more persons): one load at a cold start, selection and the
+// with Voll and Şahin; Werk Nord 11 has more persons): the two loads of a cold start, selection and the
 // action sheet, the loads around a unit change, and the layout of the lists' small controls.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { goInApp, signIn, waitForRequests } from './support/app';
+import { goInApp, signIn, useLanguage, waitForRequests } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
@@ -70,6 +70,8 @@ async function openScreen(page: Page, standin: Standin, screen: ListScreen): Pro
   await signIn(page, 'manager', /\/dayview$/);
   await waitForRequests(standin, 'Account/GetInfo', 1);
   await screen.open(page);
+  // The opening's second, forced load has left; the rows then are its answer.
+  await waitForRequests(standin, screen.path, 2);
   await expect(rows(page, screen)).toHaveCount(2, { timeout: 15_000 });
   await settled(page, screen);
 }
@@ -91,35 +93,18 @@ function paintsItsMiddle(target: Locator): Promise<boolean> {
   });
 }
 
-test('a cold start of a manager sends one day request, and the rows never fall back to skeleton rows', async ({ page, standin }) => {
-  await page.clock.install();
-  await page.addInitScript(() => {
-    const seen = { watching: true, rows: false, skeletonAfterRows: false };
-    (window as unknown as { listStates: typeof seen }).listStates = seen;
-    new MutationObserver(() => {
-      if (!seen.watching) return;
-      if (document.querySelector('day-view [data-test="day-row"]')) seen.rows = true;
-      else if (seen.rows && document.querySelector('day-view time-row-skeleton')) seen.skeletonAfterRows = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
+test('a cold start asks for today, then once more, forced, and shows the second answer', async ({ page, standin }) => {
   const screen = screens[0];
   await signIn(page, 'manager', /\/dayview$/);
+  const sent = await waitForRequests(standin, DAY_VIEW, 2);
   await expect(rows(page, screen)).toHaveCount(2, { timeout: 15_000 });
-  // Past the moment a second, forced load used to leave, and past the frame that would show its skeleton.
-  await page.clock.fastForward(2_000);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const states = await page.evaluate(() => {
-    const seen = (window as unknown as { listStates: { watching: boolean; rows: boolean; skeletonAfterRows: boolean } }).listStates;
-    seen.watching = false;
-    return { ...seen };
-  });
-  expect(states).toMatchObject({ rows: true, skeletonAfterRows: false });
+  const today = sent[0].query['calendarDay'];
+  expect(sent.slice(0, 2).map((r) => r.query['calendarDay'])).toEqual([today, today]);
   // A later request shows that nothing else had left in the meantime.
   await screen.step(page);
-  const sent = await waitForRequests(standin, DAY_VIEW, 2);
-  const today = sent[0].query['calendarDay'];
-  expect(sent.filter((r) => r.query['calendarDay'] === today)).toHaveLength(1);
-  expect(sent.at(-1)?.query['calendarDay']).not.toBe(today);
+  const later = await waitForRequests(standin, DAY_VIEW, 3);
+  expect(later.filter((r) => r.query['calendarDay'] === today)).toHaveLength(2);
+  expect(later.at(-1)?.query['calendarDay']).not.toBe(today);
 });
 
 for (const screen of screens) {
@@ -148,13 +133,18 @@ for (const screen of screens) {
       await expect(page.locator(screen.element).locator('pagination')).toBeVisible();
     });
 
-    test('unselecting the last selected row ends selection mode', async ({ page }) => {
+    test('in selection mode a tap on a row does nothing', async ({ page }) => {
       await longPress(page, row(page, screen, 'Voll'));
+      const other = rows(page, screen).filter({ hasNot: page.locator('.name', { hasText: 'Voll' }) });
       await row(page, screen, 'Voll').locator('.content').click();
+      await other.locator('.content').click();
+      await expect(marker(row(page, screen, 'Voll'))).toHaveAttribute('name', 'checkmark-circle-outline');
+      await expect(marker(other)).toHaveAttribute('name', 'radio-button-off');
+      await expect(page.getByTestId(screen.actionbar)).toBeVisible();
+      await expect(page.locator('ion-modal').filter({ has: page.getByTestId('edit-times') })).toHaveCount(0);
+      // The action bar's cancel ends it; then rows expand again.
+      await page.getByTestId(screen.actionbar).getByText('Abbrechen').click();
       await expect(marker(row(page, screen, 'Voll'))).toHaveCount(0);
-      await expect(page.locator(screen.element).locator('pagination')).toBeVisible();
-      await expect(page.getByTestId(screen.actionbar)).toBeHidden();
-      // Rows expand again.
       await row(page, screen, 'Voll').locator('.chevron').click();
       await expect(row(page, screen, 'Voll').locator('daytime-details, weektime-details')).toBeVisible();
     });
@@ -247,16 +237,63 @@ test.describe('small controls', () => {
     });
   }
 
-  test('skeleton rows show no chevrons and the page text is at least 12 px', async ({ page, standin }) => {
+  test('the add choices and the filter button are named by what they show, in the language in force', async ({ page, standin }) => {
+    await openScreen(page, standin, screens[0]);
+    const view = page.locator('day-view');
+    const named = (id: string) => view.getByTestId(id).getByRole('button');
+    await view.getByTestId('day-view-add').click();
+    const texts = { de: ['Ereignis', 'Zeiten'], en: ['Event', 'Times'] } as const;
+    for (const lang of ['de', 'en'] as const) {
+      await useLanguage(page, lang);
+      const [event, times] = texts[lang];
+      await expect(view.getByTestId('day-view-add-event').locator('fab-label')).toHaveText(event);
+      await expect(named('day-view-add-event')).toHaveAccessibleName(event);
+      await expect(view.getByTestId('day-view-add-times').locator('fab-label')).toHaveText(times);
+      await expect(named('day-view-add-times')).toHaveAccessibleName(times);
+      await expect(named('filter-button')).toHaveAccessibleName('Filter');
+      await expectAccessible(page, `day view with the add button open (${lang})`);
+    }
+    // With a badge the name holds its count.
+    await view.getByTestId('day-view-add').click();
+    await view.getByTestId('filter-button').click();
+    const modal = page.locator('ion-modal').filter({ has: page.locator('daytimesfiltermodal') });
+    await modal.getByTestId('filter-row-error-warning').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: 'Error' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await modal.getByTestId('filter-apply').click();
+    await expect(modal).toBeHidden();
+    await expect(view.getByTestId('filter-badge')).toHaveText('1');
+    await expect(named('filter-button')).toHaveAccessibleName('Filter (1)');
+    await expectAccessible(page, 'day view with a filter badge (en)');
+    await useLanguage(page, 'de');
+    await expect(named('filter-button')).toHaveAccessibleName('Filter (1)');
+    await expectAccessible(page, 'day view with a filter badge (de)');
+  });
+
+  test('skeleton rows show both chevrons, no higher than a row, and the page text is at least 12 px', async ({ page, standin }) => {
     await openScreen(page, standin, screens[0]);
     const view = page.locator('day-view');
     const pageTextPx = await view.locator('pagination .entries-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const rowHeight = (await rows(page, screens[0]).first().boundingBox())!.height;
 
     await standin.script({ path: DAY_VIEW, reply: { delayMs: 3_000 } });
     await screens[0].step(page);
-    await expect(view.locator('time-row-skeleton')).toHaveCount(7);
-    const skeletonIcons = await view.locator('time-row-skeleton ion-icon').count();
-    expect({ pageTextAtLeast12: pageTextPx >= 12, skeletonIcons }).toEqual({ pageTextAtLeast12: true, skeletonIcons: 0 });
+    const skeletons = view.locator('time-row-skeleton');
+    await expect(skeletons).toHaveCount(7);
+    await expect(view.getByTestId('skeleton-chevron-down')).toHaveCount(7);
+    await expect(view.getByTestId('skeleton-chevron-forward')).toHaveCount(7);
+    const first = skeletons.first();
+    const [box, down, forward] = await Promise.all(
+      [first, first.getByTestId('skeleton-chevron-down'), first.getByTestId('skeleton-chevron-forward')].map(async (l) => (await l.boundingBox())!),
+    );
+    expect({
+      pageTextAtLeast12: pageTextPx >= 12,
+      downAtLeft: down.width > 0 && down.x < box.x + box.width / 12 + 1,
+      forwardAtRight: forward.width > 0 && forward.x + forward.width <= box.x + box.width && forward.x > box.x + (box.width * 11) / 12 - forward.width,
+      noHigherThanARow: box.height <= rowHeight,
+    }).toEqual({ pageTextAtLeast12: true, downAtLeft: true, forwardAtRight: true, noHigherThanARow: true });
   });
 
   test('the this-week button keeps to its column, clear of the back arrow', async ({ page, standin }) => {

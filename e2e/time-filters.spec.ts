@@ -97,6 +97,8 @@ test('a manager narrows the day view by persons, customer state and net time, th
   expect(chosen.length).toBeGreaterThan(1);
 
   await expect(badge(page)).toHaveCount(0);
+  const funnel = view(page).getByTestId('filter-icon');
+  const unfiltered = (await funnel.boundingBox())!;
   await view(page).getByTestId('filter-button').click();
   await expect(filterModal(page)).toBeVisible();
   await expect(filterRow(page, 'persons').getByTestId('summary')).toHaveText('beliebig');
@@ -143,6 +145,11 @@ test('a manager narrows the day view by persons, customer state and net time, th
   await filterModal(page).getByTestId('filter-apply').click();
   await expect(filterModal(page)).toBeHidden();
   await expect(badge(page)).toHaveText('3');
+  // Named by what it shows, the funnel and its count; beside its badge the funnel keeps its size.
+  await expect(view(page).getByTestId('filter-button').getByRole('button')).toHaveAccessibleName('Filter (3)');
+  const filtered = (await funnel.boundingBox())!;
+  expect(filtered.width).toBeGreaterThanOrEqual(Math.max(20, unfiltered.width - 0.5));
+  expect(filtered.height).toBeGreaterThanOrEqual(unfiltered.height - 0.5);
   const expected = entries
     .filter((e) => chosen.some((c) => c.person!.id === e.person!.id) && unchecked(e) && inRange(e))
     .map(label);
@@ -169,14 +176,12 @@ test('a manager narrows the day view by persons, customer state and net time, th
   await expect.poll(() => names(page)).toEqual(all);
 });
 
-test('a shift-plan criterion alone counts in the badge, and a list it empties says that the filters hide the rows', async ({
+test('a shift-plan criterion alone shows no badge, and a list it empties says that the filters hide the rows', async ({
   page,
 }) => {
   await signIn(page, 'manager', /\/dayview$/);
   // The home unit's rows have no shift-plan element: "existent" hides every one.
   await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
-  const funnel = view(page).getByTestId('filter-icon');
-  const unfiltered = await funnel.boundingBox();
 
   await view(page).getByTestId('filter-button').click();
   await expect(filterModal(page)).toBeVisible();
@@ -185,30 +190,29 @@ test('a shift-plan criterion alone counts in the badge, and a list it empties sa
   expect(unitName).not.toBe('');
   await expect(filterModal(page).getByTestId('global-filter-root').getByTestId('note')).toHaveText(unitName);
 
-  await filterRow(page, 'shiftplan').click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: 'vorhanden', exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
-  await filterModal(page).getByTestId('filter-apply').click();
-  await expect(filterModal(page)).toBeHidden();
+  const chooseShiftplan = async (choice: string) => {
+    await filterRow(page, 'shiftplan').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: choice, exact: true }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await filterModal(page).getByTestId('filter-apply').click();
+    await expect(filterModal(page)).toBeHidden();
+  };
+  await chooseShiftplan('vorhanden');
 
   await expect(rows(page)).toHaveCount(0);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badge(page)).toHaveCount(0);
   await expect(view(page).getByTestId('no-times-text')).toHaveText('Keine Zeilen entsprechen den Filtern');
-  // Beside its badge the funnel keeps the size it has alone.
-  const filtered = await funnel.boundingBox();
-  expect(filtered!.width).toBeGreaterThanOrEqual(unfiltered!.width - 0.5);
-  expect(filtered!.height).toBeGreaterThanOrEqual(unfiltered!.height - 0.5);
-  expect(filtered!.width).toBeGreaterThanOrEqual(20);
-  await expect(view(page).getByTestId('filter-button').getByRole('button')).toHaveAccessibleName('Tagesansicht (1)');
+  await expect(view(page).getByTestId('filter-button').getByRole('button')).toHaveAccessibleName('Filter');
   await accessible(page, 'day view emptied by its filters');
 
-  // The reset link is offered, and the reset brings the rows back.
+  // Nothing counted, so no reset link: "any" in the shift-plan dialog brings the rows back.
   await view(page).getByTestId('filter-button').click();
-  await filterModal(page).getByTestId('filter-reset').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Zurücksetzen' }).click();
-  await filterModal(page).getByTestId('filter-apply').click();
+  await expect(filterModal(page)).toBeVisible();
+  await expect(filterRow(page, 'shiftplan').getByTestId('summary')).toHaveText('vorhanden');
+  await expect(filterModal(page).getByTestId('filter-reset')).toHaveCount(0);
+  await chooseShiftplan('beliebig');
   await expect(rows(page)).toHaveCount(2);
   await expect(badge(page)).toHaveCount(0);
 });

@@ -55,6 +55,8 @@ test.beforeEach(async ({ page, standin }) => {
   await signIn(page, 'manager', /\/dayview$/);
   await waitForRequests(standin, 'Account/GetInfo', 1);
   await goInApp(page, '/weekview');
+  // The opening's forced load has left: the rows then are its answer.
+  await waitForRequests(standin, WEEK_VIEW, 2);
   await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
   await settled(page);
 });
@@ -97,8 +99,12 @@ test('a week action runs on both views, waits for both and shows the failure', a
   await page.mouse.down();
   await expect(row(page, 'Voll').locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
   await page.mouse.up();
-  await row(page, 'Şahin').locator('.content').click();
+  // In selection mode a tap does nothing; a long press adds a row.
+  const other = (await row(page, 'Şahin').locator('.content').boundingBox())!;
+  await page.mouse.move(other.x + other.width / 2, other.y + other.height / 2);
+  await page.mouse.down();
   await expect(row(page, 'Şahin').locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+  await page.mouse.up();
 
   await view(page).getByTestId('week-view-actionbar').getByText('Aktionen').click();
   const sheet = page.locator('ion-action-sheet');
@@ -153,6 +159,30 @@ test('a week action whose answer is lost runs once, reloads the list and says th
   await expect(row(page, 'Voll').locator('.badge.client')).toHaveAttribute('data-icon', 'mail-outline');
   expect((await standin.workflowRuns()).map((r) => [r.kind, r.actionId, r.isInternal])).toEqual([['week', 0, true]]);
   expect(await standin.requests(WEEK_ACTION)).toHaveLength(1);
+});
+
+test('a week action refused with an unknown code is shown with the code and runs nothing', async ({ page, standin }) => {
+  await standin.script({ method: 'GET', path: WEEK_ACTION, reply: { body: { messageCode: 4711, message: { messageText: '', childMessages: [] } } } });
+  const box = (await row(page, 'Voll').locator('.content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row(page, 'Voll').locator('.marker nx-icon')).toHaveAttribute('name', 'checkmark-circle-outline');
+  await page.mouse.up();
+  await view(page).getByTestId('week-view-actionbar').getByText('Aktionen').click();
+  const before = (await standin.requests(WEEK_VIEW)).length;
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'TN Freigeben (1 / 1)' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Fehler');
+  await expect(alert).toContainText('Meldung des Servers mit Code 4711');
+  await accessible(page, 'week action refused with an unknown code');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await waitForRequests(standin, WEEK_VIEW, before + 1);
+  // The stand-in ran nothing: the week is as it was.
+  expect(await standin.workflowRuns()).toEqual([]);
+  expect(await standin.requests(WEEK_ACTION)).toHaveLength(1);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(row(page, 'Voll').locator('.badge.client')).not.toHaveAttribute('data-icon', 'mail-outline');
 });
 
 test('a day picked in an expanded week opens the editor', async ({ page }) => {

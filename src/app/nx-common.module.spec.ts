@@ -34,7 +34,7 @@ describe('NXCommonModule', () => {
 
   it('offers the filter buttons and the clocking-pair chooser to a screen that imports it', async () => {
     TestBed.inject(DayTimesFilterService).setFilterOptions(new FilterOptions({ personIds: [1] }));
-    TestBed.inject(WeekTimesFilterService).setFilterOptions(new FilterOptions({ shiftplan: [true], errorWarning: ['error'] }));
+    TestBed.inject(WeekTimesFilterService).setFilterOptions(new FilterOptions({ netTime: { min: 7 }, errorWarning: ['error'] }));
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -10,7 +10,7 @@ const loadDayTimesFilterModal = () => import('./day-times-filter-modal.component
   selector: 'daytimes-filter',
   imports: [ListFilterButtonComponent],
   template: `<list-filter-button
-    label="DAYTIMES_FILTER"
+    label="FILTER"
     [count]="filtersEnabled()"
     (click)="openFilterModal()"
   />`,

@@ -42,14 +42,14 @@ describe.each([
       return { fixture, badge, opened, service: TestBed.inject(serviceType) };
     }
 
-    it('shows the count at once, the shift plan included, and opens its own modal', async () => {
+    it('shows the count at once, without the shift plan, and opens its own modal', async () => {
       const { fixture, badge, opened, service } = render();
       expect(badge()).toBeNull();
       service.setFilterOptions(new FilterOptions({ shiftplan: [true] }));
       await fixture.whenStable();
-      expect(badge()?.textContent?.trim()).toBe('1');
+      expect(badge()).toBeNull();
       service.setFilterOptions(
-        new FilterOptions({ personIds: [1], errorWarning: ['error'], netTime: { min: 0 } }),
+        new FilterOptions({ personIds: [1], errorWarning: ['error'], netTime: { min: 0 }, shiftplan: [false] }),
       );
       await fixture.whenStable();
       expect(badge()?.textContent?.trim()).toBe('3');

@@ -78,7 +78,7 @@ export class FilterOptions {
     });
   }
 
-  /** The criteria that narrow the list, 0 to 8; the shift plan counts like any other. */
+  /** The active criteria, 0 to 7: the shift plan is not counted. */
   static countActive(options: FilterOptions): number {
     let count = 0;
     if (options.personIds.length > 0) count++;
@@ -88,8 +88,6 @@ export class FilterOptions {
     if (isSet(options.netTime.min) || isSet(options.netTime.max)) count++;
     if (options.timestampOrigin.length > 0) count++;
     if (options.events.length > 0) count++;
-    // A list emptied by the shift plan alone must still show a badge and the reset link.
-    if (options.shiftplan.length > 0) count++;
     return count;
   }
 }

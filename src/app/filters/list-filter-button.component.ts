@@ -31,6 +31,6 @@ addIcons({ funnelOutline });
 })
 export class ListFilterButtonComponent {
   @Input() count = 0;
-  /** Translation key of the list the filter belongs to. */
+  /** Translation key of the button's name: what it shows, the funnel; the badge's count follows in brackets. */
   @Input() label = '';
 }

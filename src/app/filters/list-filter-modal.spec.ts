@@ -8,6 +8,7 @@ import { DayTime, DayTimeJson } from '../time-records';
 import { UnitService } from '../units';
 import { DayTimesFilterModalComponent } from './day-times-filter-modal.component';
 import { DayTimesFilterService } from './day-times-filter.service';
+import { FILTER_EVENT_PICKER } from './filter-event-picker';
 import { FilterOptions } from './filter-options';
 import { WeekTimesFilterModalComponent } from './week-times-filter-modal.component';
 
@@ -19,13 +20,15 @@ const EN = {
   WARNING: 'Warning',
   RESET: 'Reset',
   RESET_ALL_FILTERS: 'Reset all filters',
-  ORIGIN: { WEB: 'Web', PZE: 'Terminal' },
+  ORIGIN: { WEB: 'Web', PZE: 'Terminal', INTERFACE: 'Interface', MOBILE: 'App' },
   WORKFLOWSTATES: { UNCHECKED: 'Unchecked', FULLY_CHECKED_FIRST: 'Checked' },
   FILTEROPTIONS: {
     ANY: 'any',
     BETWEEN: 'btw.',
     OVER: 'more than',
     SHIFTPLAN: { EXISTENT: 'existent', NON_EXISTENT: 'not existent', TITLE: 'Shiftplan' },
+    EVENTS: 'Events',
+    TIMESTAMPORIGIN: 'Capture type',
   },
 };
 
@@ -52,6 +55,16 @@ const row = (
     ...json,
   });
 
+/** Stands in for the wage-type picker the app provides. */
+class EventPickerStub {}
+
+const withPairs = (...pairs: { wageTypeId?: number; modes?: number[] }[]): Partial<DayTimeJson> => ({
+  clockingPairs: pairs.map(({ wageTypeId, modes = [] }) => ({
+    wageTypeId,
+    inputDeviceData: modes.map((eventMode) => ({ eventType: 0, eventMode })),
+  })) as DayTimeJson['clockingPairs'],
+});
+
 describe('DayTimesFilterModalComponent', () => {
   let service: DayTimesFilterService;
   let unit$: BehaviorSubject<number | undefined>;
@@ -72,6 +85,7 @@ describe('DayTimesFilterModalComponent', () => {
         provideTranslateService(),
         { provide: UnitService, useValue: { getCurrentUnitId: () => unit$ } },
         { provide: DeviceService, useValue: { isOnline: () => online$ } },
+        { provide: FILTER_EVENT_PICKER, useValue: () => Promise.resolve(EventPickerStub) },
         {
           provide: AlertController,
           useValue: {
@@ -240,6 +254,82 @@ describe('DayTimesFilterModalComponent', () => {
     expect(modal.personsString()).toBe('any');
   });
 
+  describe('the events row', () => {
+    const urlaub = { wageTypeId: 5, wageTypeNo: '05', name: 'Urlaub', isFullTime: true, isHoliday: false, rights: [] };
+    const krank = { wageTypeId: 9, wageTypeNo: '09', name: 'Krank', isFullTime: true, isHoliday: false, rights: [] };
+
+    it('hands the picker the stored ids, writes the chosen events and filters by wage-type id at the checkmark', async () => {
+      const rows = [row(1, 'A', 'One', withPairs({ wageTypeId: 5 })), row(2, 'B', 'Two', withPairs({ wageTypeId: 9 })), row(3, 'C', 'Three', withPairs({}))];
+      service.input(rows);
+      service.setFilterOptions(new FilterOptions({ events: [urlaub] }));
+      const modal = open();
+      expect([modal.eventsString(), modal.counts().events]).toEqual(['Urlaub', 1]);
+      pickerResult = [krank, urlaub];
+      await modal.selectEvents();
+      expect(pickersOpened).toEqual([
+        expect.objectContaining({ component: EventPickerStub, componentProps: { selectedWageTypeIds: [5] } }),
+      ]);
+      expect([modal.eventsString(), modal.counts().events]).toEqual(['Krank, Urlaub', 2]);
+      expect(service.filteredData).toEqual([rows[0]]);
+      modal.close();
+      expect(service.filteredData).toEqual([rows[0], rows[1]]);
+      expect(service.filtersEnabled()).toBe(1);
+    });
+
+    it('an empty choice empties the criterion; a picker left without a result keeps it', async () => {
+      service.setFilterOptions(new FilterOptions({ events: [urlaub] }));
+      const modal = open();
+      pickerResult = undefined;
+      await modal.selectEvents();
+      expect([modal.filterOptions.events, modal.eventsString()]).toEqual([[urlaub], 'Urlaub']);
+      pickerResult = [];
+      await modal.selectEvents();
+      expect([modal.filterOptions.events, modal.eventsString(), modal.counts().events]).toEqual([[], 'any', 0]);
+    });
+  });
+
+  describe('the time-stamp origin dialog', () => {
+    it('offers the four groups in order, ticked as stored, with "Cancel" and "OK"', async () => {
+      service.setFilterOptions(new FilterOptions({ timestampOrigin: ['web'] }));
+      const modal = open();
+      expect(modal.timestampOriginString()).toBe('Web');
+      await modal.selectTimestampOrigin();
+      const alert = lastAlert();
+      expect(alert.header).toBe('Capture type');
+      expect(alert.inputs!.map((i) => [(i as { label?: string }).label, i.value, i.checked])).toEqual([
+        ['Terminal', 'pze', false],
+        ['Web', 'web', true],
+        ['Interface', 'interface', false],
+        ['App', 'mobile', false],
+      ]);
+      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Cancel', 'cancel'],
+        ['OK', undefined],
+      ]);
+    });
+
+    it.each([
+      { label: '"Cancel" changes nothing', button: 'Cancel', values: undefined, stored: ['web'], summary: 'Web', kept: ['web only'] },
+      { label: '"OK" writes the ticked groups', button: 'OK', values: ['pze', 'mobile'], stored: ['pze', 'mobile'], summary: 'Terminal, App', kept: ['terminal', 'app'] },
+      { label: '"OK" with nothing ticked empties it', button: 'OK', values: [], stored: [], summary: 'any', kept: ['terminal', 'web only', 'app', 'none'] },
+    ])('$label, and the checkmark filters by it', async ({ button, values, stored, summary, kept }) => {
+      const rows = [
+        row(1, 'A', 'terminal', withPairs({ modes: [1] })),
+        row(2, 'B', 'web only', withPairs({ modes: [2] })),
+        row(3, 'C', 'app', withPairs({ modes: [0, 5] })),
+        row(4, 'D', 'none', withPairs({})),
+      ];
+      service.input(rows);
+      service.setFilterOptions(new FilterOptions({ timestampOrigin: ['web'] }));
+      const modal = open();
+      await modal.selectTimestampOrigin();
+      press(button, values);
+      expect([modal.filterOptions.timestampOrigin, modal.timestampOriginString()]).toEqual([stored, summary]);
+      modal.close();
+      expect(service.filteredData.map((r) => r.getPerson()?.getName())).toEqual(kept);
+    });
+  });
+
   it('after "Reset" every row reads "any" while the list keeps its criteria until the checkmark', async () => {
     service.setFilterOptions(new FilterOptions({ timestampOrigin: ['web'], shiftplan: [false] }));
     const modal = open();
@@ -249,7 +339,8 @@ describe('DayTimesFilterModalComponent', () => {
     expect(lastAlert().header).toBe('Reset all filters?');
     press('Reset');
     expect([modal.timestampOriginString(), modal.shiftplanString()]).toEqual(['any', 'any']);
-    expect(modal.activeInService()).toBe(2);
+    // The shift plan is not counted.
+    expect(modal.activeInService()).toBe(1);
     modal.close();
     expect(modal.activeInService()).toBe(0);
   });

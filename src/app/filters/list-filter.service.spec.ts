@@ -298,8 +298,8 @@ describe('WeekTimesFilterService rules', () => {
 describe('FilterOptions', () => {
   it.each([
     [{}, 0],
-    [{ shiftplan: [true] }, 1],
-    [{ shiftplan: [false] }, 1],
+    [{ shiftplan: [true] }, 0],
+    [{ shiftplan: [false] }, 0],
     [{ netTime: { min: 0 } }, 1],
     [{ netTime: { max: 0 } }, 1],
     [
@@ -321,7 +321,7 @@ describe('FilterOptions', () => {
         timestampOrigin: ['web'],
         shiftplan: [false],
       },
-      8,
+      7,
     ],
   ])('%j counts %i active criteria', (init, count) => {
     expect(FilterOptions.countActive(new FilterOptions(init as Partial<FilterOptions>))).toBe(

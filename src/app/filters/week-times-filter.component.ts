@@ -10,7 +10,7 @@ const loadWeekTimesFilterModal = () => import('./week-times-filter-modal.compone
   selector: 'weektimes-filter',
   imports: [ListFilterButtonComponent],
   template: `<list-filter-button
-    label="WEEKTIMES_FILTER"
+    label="FILTER"
     [count]="filtersEnabled()"
     (click)="openFilterModal()"
   />`,

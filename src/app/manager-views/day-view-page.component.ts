@@ -33,6 +33,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   selectedDate: DateTime = DateTime.now();
   /** The virtual root unit has no day list of its own. */
   readonly onVirtualRoot = signal(false);
+  protected override readonly holdsBackButtonForSheet = true;
 
   protected readonly listFilter = inject(DayTimesFilterService);
   protected readonly sortKeys = [
@@ -63,7 +64,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
     merge(this.units.onCustomerFilterUnitsChanged(), this.units.onVendorFilterUnitsChanged())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.contextChanged());
-    this.openingLoad();
+    this.load();
   }
 
   ngAfterViewInit(): void {
@@ -78,7 +79,7 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
   protected fetch(calendarDay: DateTime, forceReload: boolean): Observable<ListAnswer<DayTime>> {
     return this.days
       .getData(calendarDay, forceReload)
-      .pipe(map((answer) => ({ rows: answer.times, fromCache: answer.fromCache === true })));
+      .pipe(map((answer) => ({ rows: answer.times })));
   }
 
   protected asksFor(unitId: number | undefined): boolean {

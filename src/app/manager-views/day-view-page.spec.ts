@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
@@ -79,31 +79,41 @@ describe('DayViewPageComponent loads', () => {
   const shown = (page: DayViewPageComponent) => page.dataToDisplay().map((r) => r.getPerson()?.lastName);
   const answer = (index: number, times: DayTime[]) => requests[index].reply.next({ calendarDay: requests[index].day, times });
 
-  const answerFrom = (index: number, times: DayTime[], fromCache: boolean) =>
-    requests[index].reply.next({ calendarDay: requests[index].day, times, fromCache });
-
-  it.each([
-    { source: 'the web API', fromCache: false, forced: [false] },
-    { source: 'the cache', fromCache: true, forced: [false, true] },
-  ])('an opening answered by $source is refreshed only when it came from the cache', ({ fromCache, forced }) => {
+  it('an opening with a current unit loads with the cache allowed, then forces the same day 300 ms later', () => {
     const page = open();
-    answerFrom(0, [row('Zander'), row('adler'), row('Adler', 'B')], fromCache);
+    answer(0, [row('Zander'), row('adler'), row('Adler', 'B')]);
     expect(shown(page)).toEqual(['adler', 'Adler', 'Zander']);
-    vi.advanceTimersByTime(300);
-    expect(requests.map((r) => r.force)).toEqual(forced);
-    // The refresh keeps the rows on screen until its answer arrives.
-    expect([shown(page), page.loading()]).toEqual([['adler', 'Adler', 'Zander'], false]);
-    if (fromCache) answerFrom(1, [row('Neu')], false);
-    vi.advanceTimersByTime(300);
-    expect(requests).toHaveLength(forced.length);
+    vi.advanceTimersByTime(299);
+    expect(requests.map((r) => r.force)).toEqual([false]);
+    vi.advanceTimersByTime(1);
+    expect(requests.map((r) => r.force)).toEqual([false, true]);
+    expect(requests[1].day.hasSame(requests[0].day, 'day')).toBe(true);
+    // The forced load empties the list and shows the placeholder rows until it is answered.
+    expect([shown(page), page.loading()]).toEqual([[], true]);
+    answer(1, [row('Neu')]);
+    expect([shown(page), page.loading()]).toEqual([['Neu'], false]);
+    vi.advanceTimersByTime(1000);
+    expect(requests).toHaveLength(2);
   });
 
-  it('a unit that becomes known after the opening is asked for once, by the waiting load', () => {
+  it('a pull to refresh empties the list, shows the placeholder rows and ends the pull as its load starts', () => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    answer(1, [row('Alt')]);
+    const complete = vi.fn();
+    page.doRefresh({ target: { complete } } as never);
+    vi.advanceTimersByTime(299);
+    expect([shown(page), complete.mock.calls.length]).toEqual([['Alt'], 0]);
+    vi.advanceTimersByTime(1);
+    expect([shown(page), page.loading(), complete.mock.calls.length, requests.at(-1)?.force]).toEqual([[], true, 1, true]);
+  });
+
+  it('a unit that becomes known after the opening gets the waiting load and a forced one 300 ms later', () => {
     unit.next(undefined);
     open();
     unit.next(11);
     vi.advanceTimersByTime(300);
-    expect(requests.map((r) => r.force)).toEqual([false]);
+    expect(requests.map((r) => r.force)).toEqual([false, true]);
   });
 
   it.each([
@@ -164,6 +174,27 @@ describe('DayViewPageComponent loads', () => {
     expect([page.onVirtualRoot(), page.loading()]).toEqual([true, false]);
     vi.advanceTimersByTime(300);
     expect(page.loading()).toBe(false);
+  });
+
+  it('holds the hardware back button while its action sheet is up', async () => {
+    const calls: string[] = [];
+    let close = () => undefined as void;
+    TestBed.overrideProvider(BackbuttonService, {
+      useValue: { blockBackbuttonAction: () => calls.push('block'), unblockBackbuttonAction: () => calls.push('unblock') },
+    });
+    TestBed.overrideProvider(WorkflowService, { useValue: { prepareExecution: () => [] } });
+    TestBed.overrideProvider(ActionSheetController, {
+      useValue: {
+        create: () =>
+          Promise.resolve({ present: () => (calls.push('present'), Promise.resolve()), onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) }),
+      },
+    });
+    const page = open();
+    const shown = page.showActionSheet();
+    await vi.waitFor(() => expect(calls).toEqual(['block', 'present']));
+    close();
+    await shown;
+    expect(calls).toEqual(['block', 'present', 'unblock']);
   });
 
   it('an add pass takes the first outcome of each step and stops listening', async () => {

@@ -26,7 +26,6 @@ export const REFRESH_DELAY_MS = 300;
 /** What a list page's data service answers for one load. */
 export interface ListAnswer<T> {
   rows: T[];
-  fromCache: boolean;
 }
 
 /** Not Ionic's "cancel": Ionic runs that entry's handler on a tap beside the sheet too, which would end the selection. */
@@ -82,8 +81,10 @@ export abstract class ManagerListPage<T> {
   private generation = 0;
   private loadSubscription?: Subscription;
   private destroyed = false;
-  /** The first unit a load can ask for is taken by the load already under way: no reload for it. */
+  /** The first unit a load can ask for only schedules the forced reload; later ones leave the old unit's rows at once. */
   private unitSeen = false;
+  /** Whether the hardware back button waits while the action sheet is up. */
+  protected readonly holdsBackButtonForSheet: boolean = false;
 
   /** The filter stage of the list's own criteria. */
   protected abstract readonly listFilter: ListFilterService<T>;
@@ -126,6 +127,7 @@ export abstract class ManagerListPage<T> {
       .subscribe((unitId) => {
         if (!this.asksFor(unitId)) return;
         if (this.unitSeen) this.contextChanged();
+        else this.doRefresh();
         this.unitSeen = true;
       });
     this.accounts
@@ -166,22 +168,12 @@ export abstract class ManagerListPage<T> {
     if (pending) this.chain.input(pending);
   }
 
+  /** Every load empties the list and shows the placeholder rows until its answer. */
   load(calendarDay: DateTime = DateTime.now(), forceReload = false): void {
-    this.startLoad(calendarDay, forceReload, false, false);
-  }
-
-  /** The first load of a visit: an answer from the cache is refreshed by a forced one, keeping its rows meanwhile. */
-  protected openingLoad(): void {
-    this.startLoad(DateTime.now(), false, false, true);
-  }
-
-  private startLoad(calendarDay: DateTime, forceReload: boolean, keepRows: boolean, opening: boolean): void {
     const generation = ++this.generation;
     this.loadSubscription?.unsubscribe();
-    if (!keepRows || this.loadFailed()) {
-      this.dataToDisplay.set([]);
-      this.loading.set(this.canLoad());
-    }
+    this.dataToDisplay.set([]);
+    this.loading.set(this.canLoad());
     this.loadFailed.set(false);
     this.beforeLoad();
     this.loadSubscription = this.fetch(calendarDay, forceReload)
@@ -191,7 +183,6 @@ export abstract class ManagerListPage<T> {
           if (generation !== this.generation || !this.wants(calendarDay)) return;
           this.showRows(this.sorting.orderBy(answer.rows, this.sortKeys));
           this.loading.set(false);
-          if (opening && answer.fromCache) this.doRefresh();
         },
         error: (error: unknown) => {
           if (generation !== this.generation) return;
@@ -208,11 +199,11 @@ export abstract class ManagerListPage<T> {
     else this.pendingRows = rows;
   }
 
-  /** 300 ms later a forced load of the shown day; its rows replace the shown ones when they arrive. */
+  /** 300 ms later a forced load of the shown day. */
   doRefresh(event?: RefresherEvent): void {
     setTimeout(() => {
       if (this.destroyed) return;
-      this.startLoad(this.currentDay(), true, true, false);
+      this.load(this.currentDay(), true);
       event?.target?.complete?.();
     }, REFRESH_DELAY_MS);
   }
@@ -251,11 +242,6 @@ export abstract class ManagerListPage<T> {
     return (this.selectables()?.getSelected().length ?? 0) > 0;
   }
 
-  /** In selection mode a tap on a row selects or unselects it. */
-  rowTapped(index: number): void {
-    if (this.selectionEnabled()) this.selectables()?.toggle(index);
-  }
-
   protected selectedEntries(): SelectableDirective[] {
     return this.selectables()?.getSelected() ?? [];
   }
@@ -280,14 +266,13 @@ export abstract class ManagerListPage<T> {
         },
       ],
     });
-    // The hardware back button waits while the sheet is up.
-    const backbutton = this.injector.get(BackbuttonService);
-    backbutton.blockBackbuttonAction();
+    const backbutton = this.holdsBackButtonForSheet ? this.injector.get(BackbuttonService) : undefined;
+    backbutton?.blockBackbuttonAction();
     try {
       await sheet.present();
       await sheet.onDidDismiss();
     } finally {
-      backbutton.unblockBackbuttonAction();
+      backbutton?.unblockBackbuttonAction();
     }
   }
 

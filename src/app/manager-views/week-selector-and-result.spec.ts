@@ -1,8 +1,9 @@
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { DayTime, PickedDayTimeService, WeekTime } from '../time-records';
+import { DayTime, PickedDayTimeService, TimeRowComponent, WeekTime } from '../time-records';
 import { WeekSelectorComponent, isoWeekLabel, mondayOf, weekDatesLabel } from './week-selector.component';
 import { WeekTimesService } from './week-times.service';
 import { WorkflowActionResultComponent } from './workflow-action-result.component';
@@ -80,6 +81,13 @@ describe('week selector', () => {
   });
 });
 
+/** The row's own looks are tested with the row; here only where it stands. */
+@Component({ selector: 'time-row', template: '' })
+class RowStub {
+  readonly data = input<unknown>();
+  readonly errorMessage = input('');
+}
+
 describe('workflow action result', () => {
   const day = (id: number) => new DayTime({ timeSheetDayId: id, person: { lastName: `P${id}`, firstName: 'A' } });
   const week = (id: number) => new WeekTime({ person: { lastName: `W${id}` }, timeSheetWeekId: id, possibleWeekActions: [], times: [] });
@@ -124,6 +132,25 @@ describe('workflow action result', () => {
   ])('day rows: $label', ({ errors, failed, succeeded }) => {
     const result = build({ dayOrWeek: 'day', times: [day(1), day(2), day(3)], errors });
     expect([names(result.failed), names(result.succeeded)]).toEqual([failed, succeeded]);
+  });
+
+  it.each([
+    { label: 'some failed', failedIds: [1, 3], headers: [' Fehlgeschlagen (2 / 3) ', ' Erfolgreiche (1 / 3) '] },
+    { label: 'none failed', failedIds: [], headers: [' Fehlgeschlagen (0 / 3) ', ' Erfolgreiche (3 / 3) '] },
+    { label: 'all failed', failedIds: [1, 2, 3], headers: [' Fehlgeschlagen (3 / 3) '] },
+  ])('the headers are fixed German texts, also in English: $label', async ({ failedIds, headers }) => {
+    TestBed.overrideComponent(WorkflowActionResultComponent, { remove: { imports: [TimeRowComponent] }, add: { imports: [RowStub] } });
+    build({});
+    await TestBed.inject(TranslateService).use('en');
+    const fixture = TestBed.createComponent(WorkflowActionResultComponent);
+    Object.assign(fixture.componentInstance, {
+      dayOrWeek: 'day',
+      times: [day(1), day(2), day(3)],
+      errors: [{ messageText: 'top', childMessages: failedIds.map((id) => ({ messageText: 'gesperrt', timesheetDayId: id })) }],
+    });
+    fixture.detectChanges();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header')].map((h) => h.textContent);
+    expect(shown).toEqual(headers);
   });
 
   it('week rows go by their week id and carry their message', () => {

@@ -60,7 +60,7 @@ export class WeekViewPageComponent extends ManagerListPage<WeekTime> implements 
     this.splash.hide();
     // Built before the first load, so its rows always have a chain to go through.
     this.buildChain();
-    this.openingLoad();
+    this.load();
   }
 
   protected currentDay(): DateTime {
@@ -68,7 +68,7 @@ export class WeekViewPageComponent extends ManagerListPage<WeekTime> implements 
   }
 
   protected fetch(calendarDay: DateTime, forceReload: boolean): Observable<ListAnswer<WeekTime>> {
-    return this.weeks.getAnswer(calendarDay, forceReload).pipe(map((answer) => ({ rows: answer.times, fromCache: answer.fromCache })));
+    return this.weeks.getAnswer(calendarDay, forceReload).pipe(map((answer) => ({ rows: answer.times })));
   }
 
   /** The week list asks for whatever unit it finds, the virtual root included. */

@@ -15,7 +15,7 @@ import { WorkflowService } from './workflow.service';
 const week = (lastName: string) => new WeekTime({ person: { lastName, firstName: 'A', unitName: 'U' }, possibleWeekActions: [], times: [] });
 
 describe('WeekViewPageComponent action sheet', () => {
-  it('holds the hardware back button while the sheet is up', async () => {
+  it('leaves the hardware back button alone while the sheet is up', async () => {
     const calls: string[] = [];
     let close = () => undefined as void;
     TestBed.configureTestingModule({
@@ -42,10 +42,10 @@ describe('WeekViewPageComponent action sheet', () => {
     const page = TestBed.createComponent(WeekViewPageComponent).componentInstance;
     const shown = page.showActionSheet();
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(calls).toEqual(['block', 'present']);
+    expect(calls).toEqual(['present']);
     close();
     await shown;
-    expect(calls).toEqual(['block', 'present', 'unblock']);
+    expect(calls).toEqual(['present']);
   });
 });
 
@@ -93,18 +93,17 @@ describe('WeekViewPageComponent loads', () => {
     return fixture.componentInstance;
   }
   const shown = (page: WeekViewPageComponent) => page.dataToDisplay().map((r) => r.getPerson()?.lastName);
-  const answer = (index: number, names: string[], fromCache = false) =>
-    requests[index].reply.next({ times: names.map(week), fromCache });
+  const answer = (index: number, names: string[]) => requests[index].reply.next({ times: names.map(week), fromCache: false });
 
-  it.each([
-    { source: 'the web API', fromCache: false, forced: [false] },
-    { source: 'the cache', fromCache: true, forced: [false, true] },
-  ])('an opening answered by $source is refreshed only when it came from the cache', ({ fromCache, forced }) => {
+  it('an opening loads with the cache allowed, then a forced load 300 ms later empties the list until it is answered', () => {
     const page = open();
-    answer(0, ['Zander', 'Adler'], fromCache);
-    vi.advanceTimersByTime(300);
-    expect(requests.map((r) => r.force)).toEqual(forced);
+    answer(0, ['Zander', 'Adler']);
     expect([shown(page), page.loading()]).toEqual([['Adler', 'Zander'], false]);
+    vi.advanceTimersByTime(300);
+    expect(requests.map((r) => r.force)).toEqual([false, true]);
+    expect([shown(page), page.loading()]).toEqual([[], true]);
+    answer(1, ['Neu']);
+    expect([shown(page), page.loading()]).toEqual([['Neu'], false]);
   });
 
   it.each([

@@ -40,9 +40,7 @@ addIcons({ checkmark });
       @for (line of serverLines; track $index) {
         <p class="server-text" data-test="result-server-text">{{ line }}</p>
       }
-      <ion-list-header data-test="result-failed-header">
-        {{ 'WORKFLOW_RESULT.FAILED' | translate: { count: failed.length, total: times.length } }}
-      </ion-list-header>
+      <ion-list-header lang="de" data-test="result-failed-header">{{ failedHeader() }}</ion-list-header>
       <expandable-group expandEnabled>
         <selectable-group>
           @for (row of failed; track $index) {
@@ -63,9 +61,7 @@ addIcons({ checkmark });
         </expandable-group>
       }
       @if (succeeded.length > 0) {
-        <ion-list-header data-test="result-succeeded-header">
-          {{ 'WORKFLOW_RESULT.SUCCEEDED' | translate: { count: succeeded.length, total: times.length } }}
-        </ion-list-header>
+        <ion-list-header lang="de" data-test="result-succeeded-header">{{ succeededHeader() }}</ion-list-header>
         <expandable-group expandEnabled>
           <selectable-group>
             @for (row of succeeded; track $index) {
@@ -121,6 +117,15 @@ export class WorkflowActionResultComponent implements OnInit {
       else if (id !== undefined && lost.has(id)) this.unknown.push(row);
       else this.succeeded.push(row);
     }
+  }
+
+  /** Fixed German texts, in every language. */
+  failedHeader(): string {
+    return ` Fehlgeschlagen (${this.failed.length} / ${this.times.length}) `;
+  }
+
+  succeededHeader(): string {
+    return ` Erfolgreiche (${this.succeeded.length} / ${this.times.length}) `;
   }
 
   private idOf(row: DayTime | WeekTime): number | undefined {

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, filter, take } from 'rxjs';
 import { ApiService } from '../auth';
-import { ApiResponse, LazyOverlayService, MessageService, StyledAlertController } from '../shell';
+import { LazyOverlayService, MessageService, StyledAlertController } from '../shell';
 import { DayTime, PossibleAction, WeekTime } from '../time-records';
 import { UnitService } from '../units';
 import { ActionId, ActionIdRow } from './action-id';
@@ -42,6 +42,12 @@ const wholeIds = (ids: readonly unknown[]): number[] =>
   ids.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
 
 class CancelledByUser {}
+
+/** A reply's code as a number: 0 when absent; a code written as digits counts as its number. */
+function codeOf(value: unknown): number {
+  const code = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof code === 'number' && Number.isFinite(code) ? code : 0;
+}
 
 /** The day action that deletes the selected days. */
 const DELETE_DAY = 0;
@@ -308,11 +314,8 @@ export class WorkflowService {
       `Workflow/ExecuteDayAction?actionId=${Math.trunc(actionId)}&unitId=${Math.trunc(unitId)}` +
       `&isInternalView=${isInternal ? 'true' : 'false'}` +
       this.timesheetDayIdArrayToString(timesheetDayIds);
-    const body = await this.send(request);
-    const reply = new ApiResponse(body);
-    const message = (body as { message?: WorkflowMessage } | null)?.message;
-    if (hasContent(message)) throw [message];
-    if (reply.hasError()) throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
+    const refusal = this.refusalOf(await this.send(request));
+    if (refusal) throw refusal;
   }
 
   /** A reply fails on an error of its own or on a non-empty `resultMessage` list. */
@@ -324,12 +327,25 @@ export class WorkflowService {
       `&isInternalView=${isInternal ? 'true' : 'false'}&unitId=${Math.trunc(unitId)}` +
       this.timesheetWeekIdArrayToString(timesheetWeekIds);
     const body = await this.send(request);
-    const reply = new ApiResponse(body);
-    const message = (body as { message?: WorkflowMessage } | null)?.message;
+    const refusal = this.refusalOf(body);
+    if (refusal) throw refusal;
     const results = (body as { resultMessage?: unknown } | null)?.resultMessage;
-    if (hasContent(message)) throw [message];
-    if (reply.hasError()) throw this.messages.getMessageCodeText(reply.messageCode) ?? '';
     if (Array.isArray(results) && results.length > 0) throw results as WorkflowMessage[];
+  }
+
+  /**
+   * A reply refuses on any non-zero code, known or not, and on any text or per-row message;
+   * the refusal carries the server's texts and the code's own text, or "code N" for a code
+   * this app does not know.
+   */
+  private refusalOf(body: unknown): WorkflowMessage[] | undefined {
+    const envelope = body && typeof body === 'object' ? (body as { message?: WorkflowMessage | null; messageCode?: unknown }) : {};
+    const message = envelope.message;
+    const code = codeOf(envelope.messageCode);
+    const codeText = code === 0 ? '' : (this.messages.getMessageCodeText(code) ?? (this.translate.instant('SERVER_MESSAGE_CODE', { code }) as string));
+    if (!hasContent(message) && !codeText) return undefined;
+    const own = hasContent(message) ? message : { messageText: '', childMessages: [] };
+    return [{ ...own, messageText: [own.messageText, codeText].filter((text) => !!text).join('\n') }];
   }
 
   /** Sent once: the request layer repeats GETs after a lost answer, and an action must not run twice. */

@@ -17,6 +17,7 @@ const GERMAN: Record<string, string> = {
   'WORKFLOW_ACTION.MOVE_TO_PREVIOUS_DAY': 'In Vortag verschieben',
   'WORKFLOW_ACTION.CHECK': 'Als geprüft kennzeichnen',
   'WORKFLOW_ACTION.CLEAR': 'TN Freigeben',
+  SERVER_MESSAGE_CODE: 'Meldung des Servers mit Code {{code}}',
 };
 const actions = (...ids: number[]) => ({ actions: ids.map((actionId) => new PossibleAction({ actionId, name: 'server name' })) });
 const day = (id: number, internal: boolean) => new DayTime({ timeSheetDayId: id, isInternalView: internal, person: { lastName: `P${id}` } });
@@ -64,7 +65,13 @@ describe('workflow actions', () => {
             },
           },
         },
-        { provide: TranslateService, useValue: { instant: (key: string) => GERMAN[key] ?? key } },
+        {
+          provide: TranslateService,
+          useValue: {
+            instant: (key: string, params?: Record<string, unknown>) =>
+              (GERMAN[key] ?? key).replace(/{{(\w+)}}/g, (_, name: string) => String(params?.[name])),
+          },
+        },
       ],
     });
     service = TestBed.inject(WorkflowService);
@@ -115,13 +122,19 @@ describe('workflow actions', () => {
     it.each([
       { kind: 'day', body: {}, outcome: 'ok' },
       { kind: 'day', body: { messageCode: 0 }, outcome: 'ok' },
-      { kind: 'day', body: { messageCode: 2 }, outcome: 'Unautorisierter Zugriff' },
+      { kind: 'day', body: { messageCode: 2 }, outcome: 'list Unautorisierter Zugriff' },
+      // A code this app does not know is a refusal too, named by its number, also without any text.
+      { kind: 'day', body: { messageCode: 4711, message: { messageText: '', childMessages: [] } }, outcome: 'list Meldung des Servers mit Code 4711' },
+      { kind: 'week', body: { messageCode: 4711, message: { messageText: '', childMessages: [] } }, outcome: 'list Meldung des Servers mit Code 4711' },
+      { kind: 'day', body: { messageCode: '4711' }, outcome: 'list Meldung des Servers mit Code 4711' },
+      { kind: 'week', body: { messageCode: 4711, message: { messageText: 'Gesperrt.' } }, outcome: 'list Gesperrt.\nMeldung des Servers mit Code 4711' },
+      { kind: 'day', body: { messageCode: -3, message: null }, outcome: 'list Meldung des Servers mit Code -3' },
       // A message without a code is a failure too.
       { kind: 'day', body: { message: { messageText: 'Nein' } }, outcome: 'list Nein' },
       { kind: 'week', body: { resultMessage: [] }, outcome: 'ok' },
       { kind: 'week', body: { resultMessage: [{ messageText: 'Teilweise' }] }, outcome: 'list Teilweise' },
       { kind: 'week', body: { message: { messageText: 'Nein' } }, outcome: 'list Nein' },
-      { kind: 'week', body: { messageCode: 2 }, outcome: 'Unautorisierter Zugriff' },
+      { kind: 'week', body: { messageCode: 2 }, outcome: 'list Unautorisierter Zugriff' },
       // Per-row children under an empty text are a failure, not a success.
       { kind: 'day', body: { message: { messageText: '', childMessages: [{ messageText: 'Gesperrt', timesheetDayId: 1 }] } }, outcome: 'list ' },
       { kind: 'week', body: { message: { messageText: '', childMessages: [{ messageText: 'Gesperrt', timesheetWeekId: 1 }] } }, outcome: 'list ' },

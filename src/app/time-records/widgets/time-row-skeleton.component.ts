@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCol, IonGrid, IonRow, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonIcon, IonRow, IonSkeletonText } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward, chevronDown, chevronForward } from 'ionicons/icons';
 
-/** The stand-in for a collapsed time row while a list loads: grey bars only, no controls that cannot be used yet. */
+addIcons({ arrowForward, chevronDown, chevronForward });
+
+/** The stand-in for a collapsed time row while a list loads: its chevrons in grey and bars without text. */
 @Component({
   selector: 'time-row-skeleton',
-  imports: [IonGrid, IonRow, IonCol, IonSkeletonText],
+  imports: [IonGrid, IonRow, IonCol, IonIcon, IonSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-grid>
       <ion-row class="ion-nowrap ion-align-items-center">
-        <ion-col size="1"></ion-col>
+        <ion-col size="1"><ion-icon aria-hidden="true" name="chevron-down" data-test="skeleton-chevron-down" /></ion-col>
         <ion-col size="11">
           <ion-row>
             <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
@@ -21,6 +25,7 @@ import { IonCol, IonGrid, IonRow, IonSkeletonText } from '@ionic/angular/standal
           </ion-row>
         </ion-col>
       </ion-row>
+      <ion-icon class="forward" aria-hidden="true" md="chevron-forward" ios="arrow-forward" data-test="skeleton-chevron-forward" />
     </ion-grid>
   `,
   styles: `
@@ -29,8 +34,20 @@ import { IonCol, IonGrid, IonRow, IonSkeletonText } from '@ionic/angular/standal
       width: 100%;
     }
     ion-grid {
+      position: relative;
+      padding-right: 28px;
       --ion-grid-padding: 0;
       --ion-grid-column-padding: 2px;
+    }
+    ion-icon {
+      display: block;
+      color: var(--ion-color-medium-tint, #a2a4ab);
+    }
+    .forward {
+      position: absolute;
+      right: 4px;
+      top: 50%;
+      transform: translateY(-50%);
     }
   `,
 })
