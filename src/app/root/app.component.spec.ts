@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, ReplaySubject, Subject, of } from 'rxjs';
+import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import { OidcConfig, OidcConfigError } from '../../oidc.config';
 import { AccountService, AuthenticationService, PermissionService } from '../auth';
 import { TaskQueueService } from '../own-times';
