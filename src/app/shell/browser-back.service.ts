@@ -46,7 +46,8 @@ export class BrowserBackService {
     this.started = true;
     location.popStateFilter = (event) => this.onPopState(event, pressBackButton);
     this.router.events.subscribe((e) => {
-      if (e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError) this.settled();
+      if (e instanceof NavigationEnd) this.settled(true);
+      else if (e instanceof NavigationCancel || e instanceof NavigationError) this.settled(false);
     });
   }
 
@@ -62,12 +63,14 @@ export class BrowserBackService {
     this.location.historyGo?.(-(historyIndex(this.location.getState()) + 1));
   }
 
-  private settled(): void {
+  /** After each navigation; the floor goes below the first screen a navigation reached. */
+  private settled(reached: boolean): void {
     // The sign-in's return address is spent; the floor goes below the screen that replaces it.
     if (this.location.pathname === '/login') return;
     const state = this.location.getState();
     const url = this.location.href;
     if (!this.floorSet) {
+      if (!reached) return;
       this.floorSet = true;
       this.location.replaceState(asHistoryFloor(state), '', url);
       this.location.pushState(withoutHistoryFloor(state), '', url);
