@@ -36,8 +36,9 @@ const IDP_PROBE_TIMEOUT_MS = 5000;
  */
 export const END_SESSION_OWED_KEY = 'hv_end_session_owed';
 
+/** Random, also where the page is no secure context (randomUUID needs one). */
 function newEndSessionState(): string {
-  return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The app's one wrapper around the OpenID Connect client. */

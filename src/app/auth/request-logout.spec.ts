@@ -138,7 +138,7 @@ describe('AuthenticationService.logout', () => {
     auth.logout();
     await settle();
     await settle();
-    expect(owed()).toMatch(/^[0-9a-f-]{36}$/);
+    expect(owed()).toMatch(/^[0-9a-f]{32}$/);
     if (network === 'online') {
       // The end-session page hands the same state back when it returns to the app.
       expect(order.at(-1)).toBe(`leave ${END_SESSION}&state=${owed()}`);
