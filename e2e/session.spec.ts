@@ -77,6 +77,49 @@ test('a sign-out whose token revocation fails still ends the session: the next s
   await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
 });
 
+const isAuthorize = (url: string) => url.startsWith(`${IDP_URL}/auth?`);
+const isEndSession = (url: URL) => url.origin === IDP_URL && url.pathname.startsWith('/session/end');
+
+test('a sign-out whose way to the end-session page fails asks for the password at the next start, until a sign-out ends the session', async ({
+  page,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  // The identity provider answers (its discovery document loads), only the end-session page does not open.
+  let refusedEnds = 0;
+  await page.route(isEndSession, (route) => {
+    refusedEnds++;
+    return route.abort('connectionfailed');
+  });
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await expect.poll(() => refusedEnds).toBe(1);
+  await page.unroute(isEndSession);
+
+  // The next start must not pass on the session the identity provider still holds.
+  const authorize = page.waitForRequest((r) => isAuthorize(r.url()));
+  await page.goto('/');
+  expect(new URL((await authorize).url()).searchParams.get('prompt')).toBe('login');
+  await login(page, 'single');
+  await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+  await bookingReady(page);
+
+  // A sign-out that reaches the end-session page and comes back settles it.
+  const back = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return url.origin === APP_URL && url.searchParams.has('state') && !url.searchParams.has('code');
+  });
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await back;
+  const next = page.waitForRequest((r) => isAuthorize(r.url()));
+  expect(new URL((await next).url()).searchParams.get('prompt')).toBeNull();
+  // The session ended: the identity provider asks for the password on its own.
+  await login(page, 'single');
+  await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('hv_end_session_owed'))).toBeNull();
+});
+
 for (const [username, landing] of [
   ['single', BOOKING_SCREEN],
   ['manager', /\/dayview$/],

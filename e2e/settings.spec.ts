@@ -240,6 +240,43 @@ test('seven taps on the about icon switch the environment, drop the sign-in and 
   expect(after.filter((r) => r.headers['authorization'] === tokenBefore)).toEqual([]);
 });
 
+test('with a booking not sent yet, the switch asks about the switch first; keeping the environment keeps the booking', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await expect(page.getByTestId('client-chooser')).toContainText('Werk Hagen');
+  // The booking's request is lost on the way: it waits in the queue.
+  await standin.booking({ drop: 'before', times: 50 });
+  await page.getByTestId('clock-in').click();
+  await expect.poll(async () => (await standin.bookings(1001)).events.length).toBeGreaterThan(0);
+  // "Will be processed later".
+  const later = page.locator('ion-alert', { hasText: 'später' });
+  await later.getByRole('button', { name: 'OK' }).click();
+  await expect(later).toHaveCount(0);
+
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Über' }).click();
+  const info = page.getByTestId('info-page');
+  for (let tap = 1; tap <= 7; tap++) await info.getByTestId('info-icon').click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Buchung' });
+  await expect(question.locator('.alert-title')).toHaveText('Umgebung wechseln');
+  await expect(question).toContainText('1 Buchung wurde noch nicht gesendet und ginge beim Wechsel der Umgebung verloren. Trotzdem wechseln?');
+  await expect(question).not.toContainText('abmelden');
+  await expect(question.getByTestId('logout-confirm')).toHaveText('Wechseln');
+  await expectAccessible(page, 'switch question', 'ion-alert');
+  await question.getByTestId('logout-cancel').click();
+  await expect(question).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => localStorage.getItem('overriden_env'))).toBeNull();
+  await expect(page.locator('ion-toast', { hasText: 'Wechsle zu Environment' })).toHaveCount(0);
+
+  // The booking was kept: it goes out once the web API takes it.
+  await standin.reset();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(async () => (await standin.bookings(1001)).bookings.length, { timeout: 20_000 }).toBe(1);
+});
+
 test('the legal notice in both languages, and its links', async ({ page }) => {
   await signIn(page, 'single', BOOKING_SCREEN);
   await page.evaluate(() => {

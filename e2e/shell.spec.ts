@@ -89,16 +89,17 @@ test('the menu leads to the manager and general screens and dialogs, each access
     ['Impressum', 'imprint-page'],
     ['Über', 'info-page'],
   ] as const) {
-    // The statements open over the menu and leave it open; About and the legal notice close it.
+    // The four small entries open over the menu and leave it open.
     if (!(await page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))) await openMenu(page);
     await menuItem(item).click();
     const modal = page.locator('ion-modal', { has: page.locator(dialog) });
     await expect(modal.locator(dialog)).toBeAttached();
     await expect(modal.locator('ion-title')).toBeVisible();
     const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
-    await expect.poll(menuOpen).toBe(dialog === 'dataprivacy-page' || dialog === 'terms-page');
+    await expect.poll(menuOpen).toBe(true);
     await expectAccessible(page, item);
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);
+    await expect.poll(menuOpen).toBe(true);
   }
 });

@@ -80,6 +80,39 @@ for (const [username, landing, address, startScreen] of [
   });
 }
 
+// The right to book without the right to see own times opens no own-time screen.
+for (const [username, offered] of [
+  ['manager', 'day-view'],
+  ['noperm', undefined],
+] as const) {
+  test(`"${username}" allowed to book but not to see own times is ${offered ? 'offered the day view' : 'offered only the logout'}`, async ({
+    page,
+    standin,
+  }) => {
+    const [account] = fixtureLogin(username).accounts;
+    await standin.script({
+      method: 'GET',
+      path: 'Account/GetInfo',
+      times: -1,
+      reply: { body: { ...account.info, hasATimeCapturingRole: true, hasATimeReadingRole: false } },
+    });
+    await signIn(page, username, /\/no-permission$/);
+    await expect(page.getByTestId('no-permission-logout')).toBeVisible();
+    const start = page.getByTestId('no-permission-start');
+    if (!offered) {
+      await page.waitForTimeout(500);
+      await expect(start).toHaveCount(0);
+      return;
+    }
+    await start.click();
+    await expect(page).toHaveURL(/\/dayview$/);
+    await expect(page.getByTestId(offered)).toBeVisible();
+    // The day view stays: nothing sends the user back to the no-permission screen.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/dayview$/);
+  });
+}
+
 for (const [kind, reply] of [
   ['a server error', { status: 500, body: { message: 'Internal Server Error' } }],
   ['a reply without a list', { body: { message: { messageText: 'Wartung', childMessages: [] } } }],

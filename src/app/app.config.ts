@@ -1,4 +1,4 @@
-import { DecimalPipe } from '@angular/common';
+import { DecimalPipe, PlatformLocation } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -23,6 +23,7 @@ import { FILTER_EVENT_PICKER } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import {
+  AppPlatformLocation,
   CurrentLanguage,
   CustomMissingTranslationHandler,
   DateTimeFormatPipe,
@@ -57,6 +58,8 @@ export const AppModule: ApplicationConfig = {
     EnumToArrayPipe,
     DecimalPipe,
     provideRouter(AppRoutingModule),
+    // The browser's Back runs the back-button rule: the history entries carry their place.
+    { provide: PlatformLocation, useClass: AppPlatformLocation },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       fallbackLang: 'en',

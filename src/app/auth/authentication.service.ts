@@ -29,8 +29,17 @@ import { SignInState } from './sign-in-state';
 
 const REVOCATION_TIMEOUT_MS = 10000;
 const IDP_PROBE_TIMEOUT_MS = 5000;
-/** Set when a sign-out could not end the identity provider's session; kept across the emptying of the stores. */
+/**
+ * Set when a sign-out leaves for the identity provider's end-session page, or cannot reach it;
+ * kept across the emptying of the stores. Its value is the state that the identity provider
+ * hands back when it returns to the app after ending the session: only that return clears it.
+ */
 export const END_SESSION_OWED_KEY = 'hv_end_session_owed';
+
+/** Random, also where the page is no secure context (randomUUID needs one). */
+function newEndSessionState(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** The app's one wrapper around the OpenID Connect client. */
 @Injectable({ providedIn: 'root' })
@@ -65,10 +74,12 @@ export class AuthenticationService {
   private loggingOut = false;
 
   constructor() {
+    // Before the sign-in client reads the address: it would take the returned state for a sign-in's.
+    if (this.endSessionReturned(window.location.href)) {
+      window.history.replaceState(window.history.state, '', window.location.pathname);
+    }
     this.oidc.isAuthenticated$.subscribe((result) => {
-      // A sign-in made with the password replaces the session that a sign-out could not end.
       if (result.isAuthenticated) {
-        localStorage.removeItem(END_SESSION_OWED_KEY);
         this.needsSignIn.set(false);
         this.wasSignedIn = true;
       } else if (this.wasSignedIn && !this.loggingOut) {
@@ -300,9 +311,10 @@ export class AuthenticationService {
    */
   logout(): void {
     this.loggingOut = true;
+    const state = newEndSessionState();
     // Taken first: the address carries the ID token, which the local sign-out forgets.
     this.oidc
-      .getEndSessionUrl()
+      .getEndSessionUrl({ state })
       .pipe(
         take(1),
         catchError(() => of(null)),
@@ -320,11 +332,11 @@ export class AuthenticationService {
             }),
             take(1),
           )
-          .subscribe({ complete: () => this.afterLogoff(endSessionUrl) });
+          .subscribe({ complete: () => this.afterLogoff(endSessionUrl, state) });
       });
   }
 
-  private afterLogoff(endSessionUrl: string | null): void {
+  private afterLogoff(endSessionUrl: string | null, state: string): void {
     const reachable = endSessionUrl ? this.identityProviderReachable() : Promise.resolve(false);
     void this.storage
       .clearAll()
@@ -332,9 +344,10 @@ export class AuthenticationService {
       .then(() => reachable)
       .then((canEndSession) => {
         this.signedIn$.next(false);
+        // Owed until the identity provider comes back: the way to its end-session page may fail too.
+        localStorage.setItem(END_SESSION_OWED_KEY, state);
         if (!endSessionUrl || !canEndSession) {
           // Offline the end-session page would leave the user on the browser's error page.
-          localStorage.setItem(END_SESSION_OWED_KEY, '1');
           this.restart();
         } else if (this.platform.isNative()) {
           this.endSessionInAppBrowser(endSessionUrl);
@@ -376,9 +389,32 @@ export class AuthenticationService {
       if (!done) browser.show();
     });
     browser.loadStart.subscribe((address) => {
-      if (address.startsWith(window.location.origin)) finish();
+      if (!address.startsWith(window.location.origin)) return;
+      this.endSessionReturned(address);
+      finish();
     });
+    // Closed before the identity provider came back: the end of session stays owed.
     browser.exit.subscribe(() => finish());
+  }
+
+  /**
+   * Whether the address is the identity provider's return to the app after ending the session
+   * that the last sign-out left for; it clears what was owed.
+   */
+  private endSessionReturned(address: string): boolean {
+    const owed = localStorage.getItem(END_SESSION_OWED_KEY);
+    if (!owed) return false;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    if (url.origin !== window.location.origin || url.searchParams.has('code') || url.searchParams.get('state') !== owed) {
+      return false;
+    }
+    localStorage.removeItem(END_SESSION_OWED_KEY);
+    return true;
   }
 
   private restart(): void {

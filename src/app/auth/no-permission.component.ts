@@ -9,9 +9,9 @@ import { map } from 'rxjs';
 import { AppExitAdapter, SplashScreenAdapter } from '../shell';
 import { AuthenticationService } from './authentication.service';
 import { PermissionService } from './permission.service';
-import { startPageFor } from './start-page';
+import { openableStartPageFor } from './start-page';
 
-/** Shown where the user's rights do not reach; a user with any right is offered the own start screen. */
+/** Shown where the user's rights do not reach; a user whose rights open a start screen is offered it. */
 @Component({
   selector: 'no-permission',
   imports: [IonContent, IonIcon, IonButton, TranslatePipe],
@@ -49,7 +49,7 @@ export class NoPermissionComponent implements OnInit {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly router = inject(Router);
 
-  readonly startPage = toSignal(inject(PermissionService).getPermissions().pipe(map(startPageFor)));
+  readonly startPage = toSignal(inject(PermissionService).getPermissions().pipe(map(openableStartPageFor)));
 
   constructor() {
     addIcons({ warning });

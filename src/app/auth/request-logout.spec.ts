@@ -5,6 +5,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { ConfigurationService, DeviceService, InAppBrowserAdapter, PlatformService, StorageService } from '../shell';
 import { AuthenticationService, END_SESSION_OWED_KEY } from './authentication.service';
+import { ConnectionNoticeService } from './connection-notice.service';
 import { LOGOUT_GUARDS, LogoutGuard } from './logout-guard';
 
 describe('AuthenticationService.requestLogout', () => {
@@ -88,7 +89,9 @@ describe('AuthenticationService.logout', () => {
     const oidc = {
       isAuthenticated$: NEVER,
       checkAuth: () => of(null),
-      getEndSessionUrl: () => of(endSessionUrl),
+      // The client appends the custom parameters to the provider's end-session address.
+      getEndSessionUrl: (params?: { state?: string }) =>
+        of(endSessionUrl && params?.state ? `${endSessionUrl}&state=${params.state}` : endSessionUrl),
       logoffAndRevokeTokens: vi.fn((_c: unknown, options: { urlHandler: (url: string) => void }) => {
         order.push('revoke');
         if (revocation === 'fails') return throwError(() => new Error('revoke token failed'));
@@ -123,34 +126,55 @@ describe('AuthenticationService.logout', () => {
     localStorage.clear();
   });
 
+  const owed = () => localStorage.getItem(END_SESSION_OWED_KEY);
+
   it.each([
     ['offline', 'fails', 'offline', true],
     ['offline, on a phone', 'fails', 'offline', false],
     ['with the identity provider down', 'fails', 'provider down', true],
     ['online', 'ok', 'online', true],
-  ] as const)('%s: the end of session is left owed only when the provider cannot be reached', async (_case, revocation, network, browser) => {
+  ] as const)('%s: the end of session is owed before the app leaves, whether or not the provider answers', async (_case, revocation, network, browser) => {
     const { auth, order, open } = setup(revocation, !browser, END_SESSION, network);
     auth.logout();
     await settle();
     await settle();
-    const reachable = network === 'online';
-    expect(localStorage.getItem(END_SESSION_OWED_KEY)).toBe(reachable ? null : '1');
-    if (!reachable) {
+    expect(owed()).toMatch(/^[0-9a-f]{32}$/);
+    if (network === 'online') {
+      // The end-session page hands the same state back when it returns to the app.
+      expect(order.at(-1)).toBe(`leave ${END_SESSION}&state=${owed()}`);
+    } else {
       expect(order.at(-1)).toBe(`leave ${START}`);
       expect(open).not.toHaveBeenCalled();
     }
   });
 
   it.each([
-    ['revocation works', 'ok', END_SESSION, ['revoke', 'clear', `leave ${END_SESSION}`]],
-    ['revocation fails', 'fails', END_SESSION, ['revoke', 'local', 'clear', `leave ${END_SESSION}`]],
+    ['revocation works', 'ok', END_SESSION, ['revoke', 'clear', 'leave end']],
+    ['revocation fails', 'fails', END_SESSION, ['revoke', 'local', 'clear', 'leave end']],
     ['no end-session address known', 'ok', null, ['revoke', 'clear', `leave ${START}`]],
   ] as const)('in a browser, %s: the stores are emptied, then the session ends', async (_case, revocation, url, steps) => {
     const { order } = setup(revocation, false, url);
     TestBed.inject(AuthenticationService).logout();
     await settle();
     await settle();
-    expect(order).toEqual(steps);
+    expect(order.map((step) => (step.startsWith(`leave ${END_SESSION}&state=`) ? 'leave end' : step))).toEqual(steps);
+  });
+
+  it('a start on the provider\'s return with the owed state clears it and tidies the address; any other start keeps it', () => {
+    const start = (address: string) => {
+      TestBed.resetTestingModule();
+      window.history.replaceState(null, '', address);
+      setup('ok', false);
+      return window.location.pathname + window.location.search;
+    };
+    localStorage.setItem(END_SESSION_OWED_KEY, 'abc');
+    expect(start('/?state=other')).toBe('/?state=other');
+    expect(start('/login?code=x&state=abc')).toBe('/login?code=x&state=abc');
+    expect(start('/')).toBe('/');
+    expect(owed()).toBe('abc');
+    expect(start('/?state=abc')).toBe('/');
+    expect(owed()).toBeNull();
+    window.history.replaceState(null, '', '/');
   });
 
   it.each(['ok', 'fails'] as const)(
@@ -159,24 +183,58 @@ describe('AuthenticationService.logout', () => {
       const { auth, open, browser, leave } = setup(revocation, true);
       auth.logout();
       await settle();
-      expect(open).toHaveBeenCalledWith(END_SESSION);
+      const state = owed();
+      expect(open).toHaveBeenCalledWith(`${END_SESSION}&state=${state}`);
       expect(leave).not.toHaveBeenCalled();
       browser.loadStop.next();
       expect(browser.show).toHaveBeenCalledTimes(1);
       browser.loadStart.next('https://id.example.org/session/end/confirm');
       expect(leave).not.toHaveBeenCalled();
-      browser.loadStart.next(window.location.origin);
+      browser.loadStart.next(`${window.location.origin}/?state=${state}`);
       expect(browser.close).toHaveBeenCalled();
       expect(leave.mock.calls).toEqual([[START]]);
+      expect(owed()).toBeNull();
     },
   );
 
-  it('on a phone, closing the in-app browser starts the app anew too', async () => {
+  it('on a phone, closing the in-app browser starts the app anew too, with the end of session still owed', async () => {
     const { auth, browser, leave } = setup('fails', true);
     auth.logout();
     await settle();
     browser.exit.next();
     browser.exit.next();
     expect(leave.mock.calls).toEqual([[START]]);
+    expect(owed()).not.toBeNull();
+  });
+});
+
+describe('AuthenticationService.login', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['an end of session is owed', 'state-1', { customParams: { prompt: 'login' } }],
+    ['nothing is owed', null, {}],
+  ])('when %s, the sign-in pages are asked for the password accordingly', async (_case, owed, options) => {
+    if (owed) localStorage.setItem(END_SESSION_OWED_KEY, owed);
+    const authorize = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: OidcSecurityService, useValue: { isAuthenticated$: NEVER, checkAuth: () => of(null), authorize } },
+        { provide: ConfigurationService, useValue: { getConfig: () => ({}) } },
+        { provide: PlatformService, useValue: { ready: () => Promise.resolve(), isNative: () => false } },
+        { provide: ConnectionNoticeService, useValue: { untilOnline: () => Promise.resolve() } },
+        { provide: StorageService, useValue: {} },
+        { provide: InAppBrowserAdapter, useValue: {} },
+        { provide: DeviceService, useValue: {} },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    await TestBed.inject(AuthenticationService).login();
+    expect(authorize).toHaveBeenCalledWith(undefined, options);
+    // Signing in does not settle what is owed: only the provider's return after ending the session does.
+    expect(localStorage.getItem(END_SESSION_OWED_KEY)).toBe(owed);
   });
 });

@@ -12,7 +12,6 @@ import {
   IonMenu,
   IonMenuToggle,
   IonRouterOutlet,
-  MenuController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -85,7 +84,6 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
   private readonly modals = inject(ModalController);
-  private readonly menu = inject(MenuController);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly errorHandler = inject(ErrorHandler);
@@ -204,22 +202,15 @@ export class AppComponent {
   }
 
   showLegalAdviceModal(): void {
-    void this.closeMenu();
     void loadImprint()
       .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('IMPRINT') }))
       .then((m) => m.present());
   }
 
   showAboutModal(): void {
-    void this.closeMenu();
     void loadInfoPage()
       .then((component) => this.modals.create({ component, htmlAttributes: this.dialogName('INFO') }))
       .then((m) => m.present());
-  }
-
-  /** About and the legal notice stand over the page: the menu would stay open behind them. */
-  private closeMenu(): Promise<boolean> {
-    return this.menu.close('main-menu');
   }
 
   private async openModal(kind: 'privacy' | 'terms'): Promise<void> {

@@ -47,7 +47,7 @@ export class EnvironmentSwitchService {
   private async mayDropSignIn(): Promise<boolean> {
     try {
       for (const guard of this.injector.get(LOGOUT_GUARDS, [])) {
-        if (!(await guard.canLogout())) return false;
+        if (!(await guard.canLogout('environment-switch'))) return false;
       }
       return true;
     } catch {

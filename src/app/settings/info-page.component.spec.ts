@@ -15,6 +15,7 @@ describe('InfoPageComponent', () => {
   let reloads: number;
   let dropped: number;
   let allow: boolean;
+  let asked: unknown[];
   let writeDone: () => void;
 
   function create(): InfoPageComponent {
@@ -28,6 +29,7 @@ describe('InfoPageComponent', () => {
     reloads = 0;
     dropped = 0;
     allow = true;
+    asked = [];
     current = 'production';
     let pendingWrite = Promise.resolve();
     TestBed.configureTestingModule({
@@ -52,7 +54,7 @@ describe('InfoPageComponent', () => {
         { provide: AuthenticationService, useValue: { dropSignIn: () => dropped++ } },
         { provide: StorageService, useValue: { remove: () => Promise.resolve() } },
         { provide: PageReload, useValue: { reload: () => reloads++ } },
-        { provide: LOGOUT_GUARDS, multi: true, useValue: { canLogout: () => Promise.resolve(allow) } },
+        { provide: LOGOUT_GUARDS, multi: true, useValue: { canLogout: (purpose: unknown) => (asked.push(purpose), Promise.resolve(allow)) } },
       ],
     });
   });
@@ -116,6 +118,8 @@ describe('InfoPageComponent', () => {
     await tap(page, 7);
     await vi.advanceTimersByTimeAsync(2000);
     expect([current, dropped, reloads, toasts.length]).toEqual(['production', 0, 0, 3]);
+    // The question about the unsent bookings is about the switch, not a logout.
+    expect(asked).toEqual(['environment-switch']);
   });
 
   it('starts again from the first tap when opened anew', async () => {

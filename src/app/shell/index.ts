@@ -35,6 +35,8 @@ export * from './formatters/format-duration.pipe';
 export * from './formatters/time-stamp-origin.pipe';
 export * from './formatters/time-stamp-type.pipe';
 export * from './backbutton.service';
+export * from './app-platform-location';
+export * from './browser-back.service';
 export * from './long-press.directive';
 export * from './light-icon.component';
 export * from './formatters/duration-format.service';
