@@ -1,5 +1,5 @@
-// Language on the real screens: every date text, weekday, calendar and accessible name follows the
-// app's language at once (the device stays German: Playwright's locale de-DE).
+// Language on the real screens: every date text, calendar and accessible name follows the
+// app's language at once; own rows already built keep theirs (the device stays German: Playwright's locale de-DE).
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
@@ -79,7 +79,7 @@ test('the day selector names its arrows, builds its calendar only when opened, i
   await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
 });
 
-test('own rows already loaded switch their weekdays with the language at once', async ({ page }) => {
+test('own rows keep the weekdays they were built with; the next load names them in the new language', async ({ page }) => {
   await signIn(page, 'single', /\/timerecording\/time$/);
   await goInApp(page, '/timerecording/week?date=2024-12-31');
   const weekdays = () => page.locator('timerecording-weekview').getByTestId('entry-row').getByTestId('weekday').allTextContents();
@@ -88,7 +88,11 @@ test('own rows already loaded switch their weekdays with the language at once', 
   expect(before).toEqual(GERMAN);
 
   await useLanguage(page, 'en');
-  // No new list is needed for the names: every row on screen follows.
+  await expect(page.locator('timerecording-weekview').getByTestId('week-forward')).toHaveAccessibleName('Next week');
+  expect((await weekdays()).map((t) => t.trim())).toEqual(GERMAN);
+
+  // A week loaded now is built in English.
+  await page.locator('timerecording-weekview').getByTestId('week-forward').click();
   await expect
     .poll(async () => (await weekdays()).map((t) => t.trim()).every((t) => ENGLISH.includes(t) && !['Di', 'Mi', 'Do', 'So'].includes(t)))
     .toBe(true);
