@@ -103,8 +103,11 @@ export class TimerecordingService {
     return this.currentValues.value$.pipe(map((values) => values[viewType]));
   }
 
-  /** Queues one clock-in or clock-out; throws when the client configuration is incomplete. */
-  postCaptureTime(timeStampType: number): void {
+  /**
+   * Queues one clock-in or clock-out made at `at` (the tap); throws when the client
+   * configuration is incomplete.
+   */
+  postCaptureTime(timeStampType: number, at: DateTime = DateTime.now()): void {
     const assignmentId = this.clients.getSelectedAssignment()?.id;
     const clientUnitId = this.clients.getSelectedClient()?.id;
     const costCenterUnitId = this.clients.getSelectedCostcenter()?.id;
@@ -116,7 +119,6 @@ export class TimerecordingService {
     // Never a cost centre its assignment does not offer, nor an assignment of another client.
     if (!this.clients.getOwnBookingChoice()) throw new Error('Tried booking with a choice the client configuration does not offer');
     // The tap is the moment booked, even when the user information arrives later.
-    const at = DateTime.now();
     this.users
       .getPersonId()
       .pipe(take(1))
