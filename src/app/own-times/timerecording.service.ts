@@ -3,10 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, Subscription, filter, firstValueFrom, map, take, timer } from 'rxjs';
 import { AccountService, ApiService, UserService, buildRequest } from '../auth';
-import { ApiResponse, PlatformService, ViewType } from '../shell';
-import { DayTime } from '../time-records';
+import { ApiResponse, PlatformService, StyledAlertController, TimeStampType, ViewType } from '../shell';
+import { DayTime, inWireZone } from '../time-records';
 import { ClientService } from '../units';
-import { GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
+import { CaptureTimeTask, GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
 import {
   TimeCaptureApiResponse,
   TimeRecordingDataList,
@@ -85,6 +85,58 @@ export class TimerecordingService {
     inject(AccountService)
       .onAccountChanged()
       .subscribe(() => this.dropAccountData());
+    this.queue
+      .onTaskRefused()
+      .pipe(filter(({ task }) => task instanceof CaptureTimeTask))
+      .subscribe(({ task, accountId }) => {
+        this.offerRebooking(task as CaptureTimeTask, accountId).catch((e: unknown) => this.injector.get(ErrorHandler).handleError(e));
+      });
+  }
+
+  /**
+   * A booking refused while its client, assignment or cost centre is withdrawn: the tapped time
+   * is offered again with the choice on offer now, so the refusal does not cost the user the tap.
+   */
+  private async offerRebooking(task: CaptureTimeTask, accountId: number | undefined): Promise<void> {
+    const d = task.captureTimeTaskData;
+    if (!(await this.clients.awaitFreshOwnConfiguration(true))) return;
+    const account = await firstValueFrom(this.injector.get(AccountService).getCurrentAccountId());
+    if (account !== accountId) return;
+    if (this.clients.offersOwnChoice({ clientId: d.clientUnitId, assignmentId: d.assignmentId, costcenterId: d.costCenterUnitId })) return;
+    const choice = this.clients.getOwnBookingChoice();
+    if (!choice) return;
+    const at = DateTime.fromISO(d.timeStamp, { setZone: true });
+    if (!at.isValid) return;
+    const shown = inWireZone(at);
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.injector.get(StyledAlertController).createWarning({
+      header: t('WARNING'),
+      message: this.translate.instant('BOOKING_REFUSED_REBOOK', {
+        kind: t(d.timeStampType === TimeStampType.OUT ? 'CLOCK_OUT' : 'CLOCK_IN'),
+        date: shown.toFormat('dd.MM.yyyy'),
+        time: shown.toFormat('HH:mm'),
+        choice: `${choice.client.name} / ${choice.assignment.description} / ${choice.costcenter.name}`,
+      }) as string,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('BOOK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    // The choice may have changed while the question was up.
+    const now = this.clients.getOwnBookingChoice();
+    if (role !== 'confirm' || !now) return;
+    const personId = await firstValueFrom(this.users.getPersonId());
+    const again = this.factory.createCaptureTimeTask({
+      personId,
+      timeStampType: d.timeStampType,
+      assignmentId: now.assignment.id,
+      clientUnitId: now.client.id,
+      costCenterUnitId: now.costcenter.id,
+      at,
+    });
+    this.queue.enqueue(again);
   }
 
   getDayTimesList(): Observable<TimeRecordingRow[]> {

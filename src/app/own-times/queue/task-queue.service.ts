@@ -73,6 +73,7 @@ export class TaskQueueService implements OnDestroy {
   private inFlightId?: string;
   private online?: boolean;
   private readonly completed$ = new Subject<Task>();
+  private readonly refused$ = new Subject<{ task: Task; accountId: number | undefined }>();
   private readonly subscriptions = new Subscription();
   private readonly timer: ReturnType<typeof setInterval>;
 
@@ -101,6 +102,11 @@ export class TaskQueueService implements OnDestroy {
   }
 
   /** Each task that completed successfully, after it moved to `done`. Bookings here mean the own lists are out of date. */
+  /** Every task the web API refused, with the account of its queue. */
+  onTaskRefused(): Observable<{ task: Task; accountId: number | undefined }> {
+    return this.refused$.asObservable();
+  }
+
   onTaskCompleted(): Observable<Task> {
     return this.completed$.asObservable();
   }
@@ -366,6 +372,7 @@ export class TaskQueueService implements OnDestroy {
     } else if (outcome === 'refused') {
       task.failed();
       queue.moveToDone(task.id);
+      this.refused$.next({ task, accountId: queue.accountId });
     } else if (!this.messageDisplayed) {
       task.isOffline();
       this.messageDisplayed = true;

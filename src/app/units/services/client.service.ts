@@ -28,7 +28,7 @@ import { ResettableReplay } from './resettable-replay';
 import { UnitService } from './unit.service';
 
 /** The choice for own bookings by id, as kept across restarts. */
-interface OwnChoiceIds {
+export interface OwnChoiceIds {
   clientId: number;
   assignmentId: number;
   costcenterId: number;
@@ -216,12 +216,13 @@ export class ClientService {
 
   /**
    * Asks for this start's own configuration when it has not come, and resolves once it has
-   * (true) or its request failed (false). A failed one is asked for again.
+   * (true) or its request failed (false). A failed one is asked for again; `again` asks anew
+   * also after one came.
    */
-  async awaitFreshOwnConfiguration(): Promise<boolean> {
-    if (this.ownState() === 'fresh') return true;
+  async awaitFreshOwnConfiguration(again = false): Promise<boolean> {
+    if (this.ownState() === 'fresh' && !again) return true;
     const settled = firstValueFrom(this.ownSettled$);
-    if (this.ownState() === 'failed' || !this.fetchRunning) this.fetchOwnClientConfiguration();
+    if (again || this.ownState() === 'failed' || !this.fetchRunning) this.fetchOwnClientConfiguration();
     await settled;
     return this.ownState() === 'fresh';
   }
@@ -454,6 +455,11 @@ export class ClientService {
       assignmentId: this.selectedAssignment?.id,
       costcenterId: this.selectedCostcenter?.id,
     });
+  }
+
+  /** Whether the own configuration offers this client, assignment and cost centre together. */
+  offersOwnChoice(ids: OwnChoiceIds): boolean {
+    return !!offeredChoice(this.ownConfig, ids);
   }
 
   /** Keeps the user's current own choice for the next starts, when it is a whole one. */
