@@ -147,7 +147,7 @@ test('the unit picker names the whole tree in German and offers its root as no b
   await expectAccessible(page, 'unit picker', 'ion-modal');
 });
 
-test('the sheet of an own day without times speaks German throughout', async ({ page }) => {
+test('the sheet of an own day without times offers its entries in German and cancels with Cancel in every language', async ({ page }) => {
   // Login `full` has times only yesterday: another day of yesterday's week has none.
   await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
   const yesterday = DateTime.now().setZone('Europe/Berlin').minus({ days: 1 }).startOf('day');
@@ -159,8 +159,8 @@ test('the sheet of an own day without times speaks German throughout', async ({ 
   await row.getByTestId('entry-row').click();
   await row.getByTestId('action').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['Zeiten', 'Ereignis', 'Abbrechen']);
+  await expect(sheet.getByRole('button')).toHaveText(['Zeiten', 'Ereignis', 'Cancel']);
   await expectAccessible(page, 'own day sheet', 'ion-action-sheet');
-  await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 });
