@@ -9,6 +9,7 @@ import { ClientService } from '../units';
 import { CaptureTimeTask, GeolocationService, Task, TaskFactoryService, TaskQueueService, TaskType } from './queue';
 import { TimeRecordingRow } from './records';
 import { TimerecordingService } from './timerecording.service';
+import { noteWireZoneChange, setWireZone } from '../time-records';
 
 // Wednesday 8 May 2024, 10:00 in Berlin (UTC+2); the present German week starts Monday 6 May.
 const NOW = '2024-05-08T10:00:00.000+02:00';
@@ -320,6 +321,32 @@ describe('TimerecordingService', () => {
       expect(labels(rows)).toEqual(['08.05.', '07.05.', '07.05.', '03.05.']);
       expect(rows?.[1].netTimeLabel.toMillis()).toBe(3600000);
       expect(dayValue?.dateLabel).toBe('08.05.');
+    });
+  });
+
+  describe('a change of the user\'s zone', () => {
+    afterEach(() => setWireZone(undefined));
+
+    it('loads every shown list again, the day list with each of its pages, and nothing when the zone stays', async () => {
+      setWireZone('Europe/Berlin');
+      noteWireZoneChange();
+      void service.loadDayTimes(0, true);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 2)] });
+      void service.loadDayTimes(-1);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-01', 1)] });
+      void service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/WeekDayView', { times: [] });
+      kit.sent.length = 0;
+
+      noteWireZoneChange();
+      expect(kit.sent).toEqual([]);
+
+      setWireZone('America/New_York');
+      noteWireZoneChange();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.sent).toEqual(['Time/WeekDayView?calendarDay=2024-05-06', 'Time/CaptureData?pageOffset=0']);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 2)] });
+      expect(kit.sent.at(-1)).toBe('Time/CaptureData?pageOffset=-1');
     });
   });
 

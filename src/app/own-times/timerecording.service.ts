@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import { Observable, Subscription, filter, firstValueFrom, map, take, timer } from 'rxjs';
 import { AccountService, ApiService, UserService, buildRequest } from '../auth';
 import { ApiResponse, PlatformService, StyledAlertController, TimeStampType, ViewType } from '../shell';
-import { DayTime, inWireZone } from '../time-records';
+import { DayTime, inWireZone, onWireZoneChange } from '../time-records';
 import { ClientService } from '../units';
 import { CaptureTimeTask, GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
 import {
@@ -64,6 +64,8 @@ export class TimerecordingService {
   private refreshTimer: Subscription | undefined;
   /** Counts loads, so that a reply overtaken by a later load is dropped. */
   private readonly loads = { week: 0, month: 0, day: 0 };
+  /** The oldest page of own days in the day list. */
+  private oldestDayPage: number | undefined;
   private readonly failed = { day: signal(false), week: signal(false), month: signal(false) };
   /** Whether the last load of the own days, the shown week or the shown month failed; what was shown stays. */
   readonly dayLoadFailed = this.failed.day.asReadonly();
@@ -85,6 +87,7 @@ export class TimerecordingService {
     inject(AccountService)
       .onAccountChanged()
       .subscribe(() => this.dropAccountData());
+    onWireZoneChange(() => this.zoneChanged());
     this.queue
       .onTaskRefused()
       .pipe(filter(({ task }) => task instanceof CaptureTimeTask))
@@ -209,6 +212,7 @@ export class TimerecordingService {
       else list.push(row);
     }
     this.setDayList(sortNewestFirst(list));
+    this.oldestDayPage = fresh || this.oldestDayPage === undefined ? offset : Math.min(this.oldestDayPage, offset);
     this.currentDayValues = this.todayOf(this.currentDayListValues);
     this.publishCurrentValues();
     this.dayList.publish(this.currentDayListValues);
@@ -352,7 +356,26 @@ export class TimerecordingService {
     }
   }
 
+  /**
+   * Rows name their clock times in the zone in force when they were built: after a change of the
+   * user's zone (a late settings reply after an account change, or the user's own choice) every
+   * list shown is loaded again, the day list with all its pages, so no screen keeps the old clock.
+   */
+  private zoneChanged(): void {
+    if (this.currentWeekValues) this.report(this.reloadWeekTimes());
+    if (this.currentMonthValues) this.report(this.loadMonthTimes(this.monthStart(), true));
+    const oldest = this.oldestDayPage;
+    if (oldest !== undefined) this.report(this.reloadDayPages(oldest));
+  }
+
+  private async reloadDayPages(oldest: number): Promise<void> {
+    const account = this.loads.day;
+    await this.loadDayTimes(0, true);
+    for (let offset = -1; offset >= oldest && account === this.loads.day; offset--) await this.loadDayTimes(offset);
+  }
+
   private dropAccountData(): void {
+    this.oldestDayPage = undefined;
     // Replies still under way belong to the previous account.
     this.loads.week++;
     this.loads.month++;
