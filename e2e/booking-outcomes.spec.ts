@@ -39,6 +39,8 @@ test.describe('the answer to a booking', () => {
     script?: ScriptRule;
     /** The text of the refusal shown; none for an answer that is no verdict. */
     refusal?: RegExp;
+    /** Taken as stored without a receipt: sent once, its position cannot follow. */
+    acceptedWithoutReceipt?: boolean;
     attempts: number;
   }[] = [
     {
@@ -55,8 +57,8 @@ test.describe('the answer to a booking', () => {
       refusal: /wurde nicht erfasst\.[\s\S]*Buchungen für heute gesperrt/,
       attempts: 0,
     },
-    // Stored, but answered without the receipt: sent again as the same booking, stored once.
-    { name: 'a 200 answer {} after the booking was stored', booking: { answer: { body: {} } }, attempts: 2 },
+    // An envelope without an error is the acceptance, receipt or not: never sent again.
+    { name: 'a 200 answer {} after the booking was stored', booking: { answer: { body: {} } }, acceptedWithoutReceipt: true, attempts: 1 },
     {
       name: 'a 503 with the web API error body',
       script: {
@@ -69,7 +71,12 @@ test.describe('the answer to a booking', () => {
   ];
 
   for (const c of cases) {
-    test(`${c.name}: ${c.refusal ? 'shown as a refusal, nothing stored, not sent again' : 'sent again until stored once, with its position'}`, async ({
+    const outcome = c.refusal
+      ? 'shown as a refusal, nothing stored, not sent again'
+      : c.acceptedWithoutReceipt
+        ? 'taken as stored without a word, sent once, no position'
+        : 'sent again until stored once, with its position';
+    test(`${c.name}: ${outcome}`, async ({
       page,
       standin,
     }) => {
@@ -85,6 +92,10 @@ test.describe('the answer to a booking', () => {
         const alert = page.locator('ion-alert.popup-error');
         await expect(alert).toHaveText(c.refusal);
         await alert.getByRole('button', { name: 'OK' }).click();
+      } else if (c.acceptedWithoutReceipt) {
+        await expect.poll(async () => (await standin.bookings(SINGLE.account)).bookings.length, { timeout: 15_000 }).toBe(1);
+        // The position waits for its fix and then finds no receipt to name.
+        await page.clock.fastForward(25_000);
       } else {
         // Not delivered yet: the delay notice, never a refusal.
         await dismissAlerts(page, 'Ihre Anfrage wurde registriert');
@@ -98,7 +109,11 @@ test.describe('the answer to a booking', () => {
       if (!c.refusal) {
         expect(bookings[0].attempts).toHaveLength(c.attempts);
         expect(bookings[0].uniqueIdAsExpected).toBe(true);
-        expect(bookings[0].positions).toHaveLength(1);
+        expect(bookings[0].positions).toHaveLength(c.acceptedWithoutReceipt ? 0 : 1);
+      }
+      if (c.acceptedWithoutReceipt) {
+        expect(await standin.requests('Capture/Position', { method: 'POST' })).toHaveLength(0);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
       }
       const sent = await standin.requests('Capture/Time', { method: 'POST' });
       expect(sent).toHaveLength(c.refusal ? 1 : c.script ? 2 : c.attempts);

@@ -1,5 +1,5 @@
-// Language on the real screens: every date text, weekday, calendar and accessible name follows the
-// app's language at once (the device stays German: Playwright's locale de-DE).
+// Language on the real screens: every date text, calendar and accessible name follows the
+// app's language at once; own rows already built keep theirs (the device stays German: Playwright's locale de-DE).
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
@@ -79,7 +79,7 @@ test('the day selector names its arrows, builds its calendar only when opened, i
   await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
 });
 
-test('own rows already loaded switch their weekdays with the language at once', async ({ page }) => {
+test('own rows keep the weekdays they were built with; the next load names them in the new language', async ({ page }) => {
   await signIn(page, 'single', /\/timerecording\/time$/);
   await goInApp(page, '/timerecording/week?date=2024-12-31');
   const weekdays = () => page.locator('timerecording-weekview').getByTestId('entry-row').getByTestId('weekday').allTextContents();
@@ -88,7 +88,11 @@ test('own rows already loaded switch their weekdays with the language at once', 
   expect(before).toEqual(GERMAN);
 
   await useLanguage(page, 'en');
-  // No new list is needed for the names: every row on screen follows.
+  await expect(page.locator('timerecording-weekview').getByTestId('week-forward')).toHaveAccessibleName('Next week');
+  expect((await weekdays()).map((t) => t.trim())).toEqual(GERMAN);
+
+  // A week loaded now is built in English.
+  await page.locator('timerecording-weekview').getByTestId('week-forward').click();
   await expect
     .poll(async () => (await weekdays()).map((t) => t.trim()).every((t) => ENGLISH.includes(t) && !['Di', 'Mi', 'Do', 'So'].includes(t)))
     .toBe(true);
@@ -143,7 +147,7 @@ test('the unit picker names the whole tree in German and offers its root as no b
   await expectAccessible(page, 'unit picker', 'ion-modal');
 });
 
-test('the sheet of an own day without times speaks German throughout', async ({ page }) => {
+test('the sheet of an own day without times offers its entries in German and cancels with Cancel in every language', async ({ page }) => {
   // Login `full` has times only yesterday: another day of yesterday's week has none.
   await signIn(page, 'full', /\/(dayview|timerecording\/time)$/);
   const yesterday = DateTime.now().setZone('Europe/Berlin').minus({ days: 1 }).startOf('day');
@@ -155,8 +159,8 @@ test('the sheet of an own day without times speaks German throughout', async ({ 
   await row.getByTestId('entry-row').click();
   await row.getByTestId('action').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['Zeiten', 'Ereignis', 'Abbrechen']);
+  await expect(sheet.getByRole('button')).toHaveText(['Zeiten', 'Ereignis', 'Cancel']);
   await expectAccessible(page, 'own day sheet', 'ion-action-sheet');
-  await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 });

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 import { ClientService } from './units';
+import { TimeRecordingComponent } from './own-times';
 import { DayTimesFilterService, FilterOptions, WeekTimesFilterService } from './filters';
 import { ExpandableGroupComponent } from './time-records';
 import { NXCommonModule } from './nx-common.module';
@@ -48,5 +50,15 @@ describe('NXCommonModule', () => {
     const group = TestBed.inject(ExpandableGroupComponent);
     expect(group).toBeInstanceOf(ExpandableGroupComponent);
     expect(TestBed.inject(ExpandableGroupComponent)).toBe(group);
+  });
+
+  it('the own-time frame holds its tab bar in the footer element', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const fixture = TestBed.createComponent(TimeRecordingComponent);
+    fixture.detectChanges();
+    const frame = fixture.nativeElement as HTMLElement;
+    const footer = frame.querySelector('timerecording-footer');
+    expect(footer).not.toBeNull();
+    expect(Array.from(footer?.querySelectorAll('ion-tab-button') ?? []).map((b) => b.getAttribute('tab'))).toEqual(['time', 'week', 'month']);
   });
 });

@@ -1,4 +1,5 @@
 export * from './time-recording.component';
+export * from './footer/timerecording-footer.component';
 export * from './timerecording-booking.component';
 export * from './records';
 export * from './queue';

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -152,5 +152,40 @@ describe('TimerecordingMonthviewComponent', () => {
     page.nextMonth(); // waits for the network without blocking the screen
     expect(create).toHaveBeenCalledTimes(2);
     expect(loadMonthTimes).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed load lifts the overlay, is reported, keeps the rows and says so; the next good load clears the note', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const fixture = await render('de');
+    await settle();
+    monthList.next(mayRows('de'));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const rows = () => el.querySelectorAll('[data-test="month-entry"]').length;
+    const shown = rows();
+    expect(shown).toBeGreaterThan(0);
+
+    const reported: unknown[] = [];
+    TestBed.inject(ErrorHandler).handleError = (e: unknown) => void reported.push(e);
+    const failed = TestBed.inject(TimerecordingService).monthLoadFailed as ReturnType<typeof signal<boolean>>;
+    const error = new Error('Time/MonthDayView: 500');
+    loadMonthTimes.mockImplementationOnce(async () => {
+      failed.set(true);
+      throw error;
+    });
+    fixture.componentInstance.nextMonth();
+    await settle();
+    fixture.detectChanges();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(reported).toEqual([error]);
+    expect(rows()).toBe(shown);
+    expect(el.querySelector('[data-test="load-failed"]')).not.toBeNull();
+
+    loadMonthTimes.mockImplementationOnce(async () => void failed.set(false));
+    fixture.componentInstance.previousMonth();
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-test="load-failed"]')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -33,6 +33,7 @@ class FakeTimes {
 
 describe('TimerecordingWeekviewComponent', () => {
   let times: FakeTimes;
+  let reported: unknown[];
 
   function render(query: Record<string, string>) {
     TestBed.configureTestingModule({
@@ -44,6 +45,7 @@ describe('TimerecordingWeekviewComponent', () => {
         { provide: ClientService, useValue: { getOwnClientConfiguration: () => new Subject() } },
         { provide: DeviceService, useValue: { isOnline: () => new BehaviorSubject(true) } },
         { provide: ConfigurationService, useValue: { getTimeFormat: () => new BehaviorSubject(TimeFormat.NORMAL) } },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
       ],
     });
     TestBed.overrideComponent(TimerecordingWeekviewComponent, { remove: { imports: [GaugeComponent] }, add: { imports: [FakeGaugeComponent] } });
@@ -67,6 +69,7 @@ describe('TimerecordingWeekviewComponent', () => {
     // Wednesday 8 May 2024; only the clock is faked.
     vi.useFakeTimers({ now: new Date(2024, 4, 8, 10, 0), toFake: ['Date'] });
     times = new FakeTimes();
+    reported = [];
   });
   afterEach(() => vi.useRealTimers());
 
@@ -103,5 +106,46 @@ describe('TimerecordingWeekviewComponent', () => {
     expect(times.startTimer).toHaveBeenCalledTimes(1);
     fixture.destroy();
     expect(times.killTimer).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a failed load', () => {
+    const failing = (error: Error) =>
+      vi.fn(async () => {
+        times.weekLoadFailed.set(true);
+        throw error;
+      });
+
+    it('at the start: reported, no refresh timer, and the screen says so until a load succeeds', async () => {
+      const error = new Error('Time/WeekDayView: 500');
+      times.loadWeekTimes = failing(error);
+      const fixture = render({});
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(reported).toEqual([error]);
+      expect(times.startTimer).not.toHaveBeenCalled();
+      expect(el.querySelector('[data-test="load-failed"]')).not.toBeNull();
+      // The arrows still move the week and load it.
+      times.loadWeekTimes = vi.fn(async (day: DateTime) => {
+        times.start.set(startOfCalendarWeek(day, 'de'));
+        times.weekLoadFailed.set(false);
+      });
+      (el.querySelector('[data-test="week-forward"]') as HTMLElement).click();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(el.querySelector('[data-test="load-failed"]')).toBeNull();
+    });
+
+    it('of a pull to refresh closes the control and is reported', async () => {
+      const fixture = render({});
+      await fixture.whenStable();
+      const error = new Error('no answer');
+      times.reloadWeekTimes = failing(error);
+      const complete = vi.fn();
+      fixture.componentInstance.doRefresh({ target: { complete } } as never);
+      await fixture.whenStable();
+      expect([complete.mock.calls.length, reported]).toEqual([1, [error]]);
+    });
   });
 });

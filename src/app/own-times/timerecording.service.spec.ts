@@ -2,13 +2,14 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { DateTime, Settings } from 'luxon';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { AccountService, ApiService, UserService } from '../auth';
-import { MessageService, PlatformService, TimeStampType, ViewType } from '../shell';
+import { MessageService, PlatformService, StyledAlertController, TimeStampType, ViewType } from '../shell';
 import { ClientService } from '../units';
-import { CaptureTimeTask, GeolocationService, Task, TaskQueueService, TaskType } from './queue';
+import { CaptureTimeTask, GeolocationService, Task, TaskFactoryService, TaskQueueService, TaskType } from './queue';
 import { TimeRecordingRow } from './records';
 import { TimerecordingService } from './timerecording.service';
+import { noteWireZoneChange, setWireZone } from '../time-records';
 
 // Wednesday 8 May 2024, 10:00 in Berlin (UTC+2); the present German week starts Monday 6 May.
 const NOW = '2024-05-08T10:00:00.000+02:00';
@@ -23,6 +24,11 @@ class Kit {
   readonly pending: Pending[] = [];
   readonly person$ = new Subject<number>();
   readonly completed$ = new Subject<Task>();
+  readonly refused$ = new Subject<{ task: Task; accountId: number | undefined }>();
+  /** What the configuration asked for anew offers, by cost centre id. */
+  offeredCostcenters = [33];
+  readonly warnings: string[] = [];
+  answerWarning: (role: string) => void = () => undefined;
   readonly accountChanged$ = new Subject<void>();
   readonly pause$ = new Subject<void>();
   readonly resume$ = new Subject<void>();
@@ -53,7 +59,16 @@ class Kit {
           },
         },
         { provide: UserService, useValue: { getPersonId: () => this.person$ } },
-        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$ } },
+        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$, getCurrentAccountId: () => of(7) } },
+        {
+          provide: StyledAlertController,
+          useValue: {
+            createWarning: async (o: { message: string }) => {
+              const dismissed = new Promise<{ role: string }>((resolve) => (this.answerWarning = (role) => resolve({ role })));
+              return { present: async () => void this.warnings.push(o.message), onDidDismiss: () => dismissed };
+            },
+          },
+        },
         { provide: PlatformService, useValue: { onPause: () => this.pause$, onResume: () => this.resume$ } },
         { provide: MessageService, useValue: {} },
         { provide: TranslateService, useValue: { onLangChange: this.lang$, instant: (k: string) => k, getCurrentLang: () => 'de' } },
@@ -67,6 +82,8 @@ class Kit {
               const { client, assignment, costcenter, notOffered } = this.selection;
               return client && assignment && costcenter && !notOffered ? { client, assignment, costcenter } : undefined;
             },
+            awaitFreshOwnConfiguration: () => Promise.resolve(true),
+            offersOwnChoice: (ids: { costcenterId: number }) => this.offeredCostcenters.includes(ids.costcenterId),
           },
         },
         {
@@ -77,6 +94,7 @@ class Kit {
               this.enqueued.push(task);
             },
             onTaskCompleted: () => this.completed$,
+            onTaskRefused: () => this.refused$,
           },
         },
         {
@@ -165,6 +183,51 @@ describe('TimerecordingService', () => {
         uniqueId: '42_0_2024-05-13T07:58:12+02:00',
       });
       expect(kit.positionFor).toEqual([task.id]);
+    });
+
+    describe('a refused booking', () => {
+      const refused = (costCenterUnitId: number, accountId = 7) => {
+        const task = TestBed.inject(TaskFactoryService).createCaptureTimeTask({
+          personId: 42,
+          timeStampType: TimeStampType.OUT,
+          assignmentId: 22,
+          clientUnitId: 11,
+          costCenterUnitId,
+          at: DateTime.fromISO('2024-05-13T16:30:05+02:00', { setZone: true }),
+        });
+        kit.refused$.next({ task, accountId });
+      };
+
+      it.each([
+        ['booked again at its own time with the choice on offer when the user agrees', 'confirm', 1],
+        ['left when the user declines', 'cancel', 0],
+      ])('whose cost centre is withdrawn is offered again: %s', async (_name, role, count) => {
+        refused(99);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(kit.warnings).toEqual(['BOOKING_REFUSED_REBOOK']);
+        kit.answerWarning(role);
+        await vi.advanceTimersByTimeAsync(0);
+        kit.person$.next(42);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(kit.enqueued).toHaveLength(count);
+        if (count) {
+          expect((kit.enqueued[0] as CaptureTimeTask).toJSON().data).toMatchObject({
+            timeStamp: '2024-05-13T16:30:05+02:00',
+            timeStampType: TimeStampType.OUT,
+            costCenterUnitId: 33,
+            uniqueId: '42_1_2024-05-13T16:30:05+02:00',
+          });
+        }
+      });
+
+      it.each([
+        ['still offered', 33, 7],
+        ['of another account than the current one', 99, 8],
+      ])('%s is not offered again', async (_name, costCenterUnitId, accountId) => {
+        refused(costCenterUnitId, accountId);
+        await vi.advanceTimersByTimeAsync(0);
+        expect([kit.warnings, kit.enqueued]).toEqual([[], []]);
+      });
     });
   });
 
@@ -258,6 +321,32 @@ describe('TimerecordingService', () => {
       expect(labels(rows)).toEqual(['08.05.', '07.05.', '07.05.', '03.05.']);
       expect(rows?.[1].netTimeLabel.toMillis()).toBe(3600000);
       expect(dayValue?.dateLabel).toBe('08.05.');
+    });
+  });
+
+  describe('a change of the user\'s zone', () => {
+    afterEach(() => setWireZone(undefined));
+
+    it('loads every shown list again, the day list with each of its pages, and nothing when the zone stays', async () => {
+      setWireZone('Europe/Berlin');
+      noteWireZoneChange();
+      void service.loadDayTimes(0, true);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 2)] });
+      void service.loadDayTimes(-1);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-01', 1)] });
+      void service.loadWeekTimes(DateTime.local(2024, 5, 8));
+      await kit.answer('Time/WeekDayView', { times: [] });
+      kit.sent.length = 0;
+
+      noteWireZoneChange();
+      expect(kit.sent).toEqual([]);
+
+      setWireZone('America/New_York');
+      noteWireZoneChange();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.sent).toEqual(['Time/WeekDayView?calendarDay=2024-05-06', 'Time/CaptureData?pageOffset=0']);
+      await kit.answer('Time/CaptureData', { times: [day('2024-05-08', 2)] });
+      expect(kit.sent.at(-1)).toBe('Time/CaptureData?pageOffset=-1');
     });
   });
 

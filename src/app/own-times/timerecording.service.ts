@@ -3,10 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, Subscription, filter, firstValueFrom, map, take, timer } from 'rxjs';
 import { AccountService, ApiService, UserService, buildRequest } from '../auth';
-import { ApiResponse, PlatformService, ViewType } from '../shell';
-import { DayTime } from '../time-records';
+import { ApiResponse, PlatformService, StyledAlertController, TimeStampType, ViewType } from '../shell';
+import { DayTime, inWireZone, onWireZoneChange } from '../time-records';
 import { ClientService } from '../units';
-import { GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
+import { CaptureTimeTask, GeolocationService, TaskFactoryService, TaskQueueService, TaskType } from './queue';
 import {
   TimeCaptureApiResponse,
   TimeRecordingDataList,
@@ -64,6 +64,8 @@ export class TimerecordingService {
   private refreshTimer: Subscription | undefined;
   /** Counts loads, so that a reply overtaken by a later load is dropped. */
   private readonly loads = { week: 0, month: 0, day: 0 };
+  /** The oldest page of own days in the day list. */
+  private oldestDayPage: number | undefined;
   private readonly failed = { day: signal(false), week: signal(false), month: signal(false) };
   /** Whether the last load of the own days, the shown week or the shown month failed; what was shown stays. */
   readonly dayLoadFailed = this.failed.day.asReadonly();
@@ -85,6 +87,59 @@ export class TimerecordingService {
     inject(AccountService)
       .onAccountChanged()
       .subscribe(() => this.dropAccountData());
+    onWireZoneChange(() => this.zoneChanged());
+    this.queue
+      .onTaskRefused()
+      .pipe(filter(({ task }) => task instanceof CaptureTimeTask))
+      .subscribe(({ task, accountId }) => {
+        this.offerRebooking(task as CaptureTimeTask, accountId).catch((e: unknown) => this.injector.get(ErrorHandler).handleError(e));
+      });
+  }
+
+  /**
+   * A booking refused while its client, assignment or cost centre is withdrawn: the tapped time
+   * is offered again with the choice on offer now, so the refusal does not cost the user the tap.
+   */
+  private async offerRebooking(task: CaptureTimeTask, accountId: number | undefined): Promise<void> {
+    const d = task.captureTimeTaskData;
+    if (!(await this.clients.awaitFreshOwnConfiguration(true))) return;
+    const account = await firstValueFrom(this.injector.get(AccountService).getCurrentAccountId());
+    if (account !== accountId) return;
+    if (this.clients.offersOwnChoice({ clientId: d.clientUnitId, assignmentId: d.assignmentId, costcenterId: d.costCenterUnitId })) return;
+    const choice = this.clients.getOwnBookingChoice();
+    if (!choice) return;
+    const at = DateTime.fromISO(d.timeStamp, { setZone: true });
+    if (!at.isValid) return;
+    const shown = inWireZone(at);
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.injector.get(StyledAlertController).createWarning({
+      header: t('WARNING'),
+      message: this.translate.instant('BOOKING_REFUSED_REBOOK', {
+        kind: t(d.timeStampType === TimeStampType.OUT ? 'CLOCK_OUT' : 'CLOCK_IN'),
+        date: shown.toFormat('dd.MM.yyyy'),
+        time: shown.toFormat('HH:mm'),
+        choice: `${choice.client.name} / ${choice.assignment.description} / ${choice.costcenter.name}`,
+      }) as string,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('BOOK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    // The choice may have changed while the question was up.
+    const now = this.clients.getOwnBookingChoice();
+    if (role !== 'confirm' || !now) return;
+    const personId = await firstValueFrom(this.users.getPersonId());
+    const again = this.factory.createCaptureTimeTask({
+      personId,
+      timeStampType: d.timeStampType,
+      assignmentId: now.assignment.id,
+      clientUnitId: now.client.id,
+      costCenterUnitId: now.costcenter.id,
+      at,
+    });
+    this.queue.enqueue(again);
   }
 
   getDayTimesList(): Observable<TimeRecordingRow[]> {
@@ -103,8 +158,11 @@ export class TimerecordingService {
     return this.currentValues.value$.pipe(map((values) => values[viewType]));
   }
 
-  /** Queues one clock-in or clock-out; throws when the client configuration is incomplete. */
-  postCaptureTime(timeStampType: number): void {
+  /**
+   * Queues one clock-in or clock-out made at `at` (the tap); throws when the client
+   * configuration is incomplete.
+   */
+  postCaptureTime(timeStampType: number, at: DateTime = DateTime.now()): void {
     const assignmentId = this.clients.getSelectedAssignment()?.id;
     const clientUnitId = this.clients.getSelectedClient()?.id;
     const costCenterUnitId = this.clients.getSelectedCostcenter()?.id;
@@ -116,7 +174,6 @@ export class TimerecordingService {
     // Never a cost centre its assignment does not offer, nor an assignment of another client.
     if (!this.clients.getOwnBookingChoice()) throw new Error('Tried booking with a choice the client configuration does not offer');
     // The tap is the moment booked, even when the user information arrives later.
-    const at = DateTime.now();
     this.users
       .getPersonId()
       .pipe(take(1))
@@ -155,6 +212,7 @@ export class TimerecordingService {
       else list.push(row);
     }
     this.setDayList(sortNewestFirst(list));
+    this.oldestDayPage = fresh || this.oldestDayPage === undefined ? offset : Math.min(this.oldestDayPage, offset);
     this.currentDayValues = this.todayOf(this.currentDayListValues);
     this.publishCurrentValues();
     this.dayList.publish(this.currentDayListValues);
@@ -298,7 +356,26 @@ export class TimerecordingService {
     }
   }
 
+  /**
+   * Rows name their clock times in the zone in force when they were built: after a change of the
+   * user's zone (a late settings reply after an account change, or the user's own choice) every
+   * list shown is loaded again, the day list with all its pages, so no screen keeps the old clock.
+   */
+  private zoneChanged(): void {
+    if (this.currentWeekValues) this.report(this.reloadWeekTimes());
+    if (this.currentMonthValues) this.report(this.loadMonthTimes(this.monthStart(), true));
+    const oldest = this.oldestDayPage;
+    if (oldest !== undefined) this.report(this.reloadDayPages(oldest));
+  }
+
+  private async reloadDayPages(oldest: number): Promise<void> {
+    const account = this.loads.day;
+    await this.loadDayTimes(0, true);
+    for (let offset = -1; offset >= oldest && account === this.loads.day; offset--) await this.loadDayTimes(offset);
+  }
+
   private dropAccountData(): void {
+    this.oldestDayPage = undefined;
     // Replies still under way belong to the previous account.
     this.loads.week++;
     this.loads.month++;

@@ -5,6 +5,7 @@ import { Duration, IANAZone, Settings } from 'luxon';
 import { EMPTY, Observable, Subject, catchError, from, switchMap, take } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { WorkHours, WorkHoursApiResponse, WorkHoursJson } from '../own-times';
+import { noteWireZoneChange } from '../time-records';
 import { ApiResponse, ConfigurationService, CurrentLanguage, PlatformService, StorageService, TimeFormat, UserTimeZone } from '../shell';
 import { DeviceInfoAdapter } from './device-info.adapter';
 import { WorkHoursDistribution } from './work-hours-distribution';
@@ -150,6 +151,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
   async saveTimeZone(timeZone: string): Promise<void> {
     if (!isValidTimeZone(timeZone)) return;
     this.selectedTimeZone = timeZone;
+    noteWireZoneChange();
     this.sendSetting('timeZone', timeZone);
     await this.saveTimeZoneLocally(timeZone);
   }
@@ -165,6 +167,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
 
   async _getTimeZone(): Promise<string> {
     this.selectedTimeZone = await this.getLocallySavedTimeZone();
+    noteWireZoneChange();
     return this.selectedTimeZone;
   }
 
@@ -366,6 +369,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     const zone = settings['timeZone'];
     if (isValidTimeZone(zone)) {
       this.selectedTimeZone = zone;
+      noteWireZoneChange();
       // Kept, so that the next start saves in this zone before the server has answered.
       void this.saveTimeZoneLocally(zone).catch(() => undefined);
     }
@@ -384,6 +388,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     this.reset();
     // The previous account's zone must not be used for this account's times.
     this.selectedTimeZone = DEFAULT_TIME_ZONE;
+    noteWireZoneChange();
     void this.saveTimeZoneLocally(null).catch(() => undefined);
     this.reads$.next(true);
   }

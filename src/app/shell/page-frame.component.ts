@@ -24,6 +24,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       display: contents;
     }
   `,
+  // `title` is the key of the screen's title: as an attribute it would show the raw key as a tooltip.
+  host: { '[attr.title]': 'null' },
 })
 export class PageFrameComponent {
   @Input() title = '';

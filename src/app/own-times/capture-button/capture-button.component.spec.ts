@@ -1,29 +1,74 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { ErrorHandler, signal } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
 import { ReplaySubject } from 'rxjs';
-import { DeviceService, StorageService, TimeStampType } from '../../shell';
+import { DeviceService, StorageService, StyledAlertController, TimeStampType } from '../../shell';
+import { ClientService, OwnChoice, OwnConfigState } from '../../units';
 import { TimerecordingService } from '../timerecording.service';
 import { CapturetimeButtonComponent } from './capture-button.component';
 
 const KEY = 'hide-dialog-when-capturing-offline-times';
 type Handler = (values: unknown) => void;
 
+const choice = (costcenterId: number): OwnChoice => ({
+  client: { id: 1, name: 'Werk' },
+  assignment: { id: 2, description: 'Einsatz', costcenters: [] },
+  costcenter: { id: costcenterId, name: `KST ${costcenterId}` },
+});
+
 describe('CapturetimeButtonComponent', () => {
   let online: ReplaySubject<boolean>;
   let store: Map<string, unknown>;
   let booked: number[];
+  let bookedAt: DateTime[];
   let alerts: { header?: string; handler: Handler }[];
+  let state: ReturnType<typeof signal<OwnConfigState>>;
+  let current: OwnChoice | undefined;
+  let settle: ((fresh: boolean) => void) | undefined;
+  let asked: number;
+  let warnings: { message: string; answer: (role: string) => void }[];
+  let toasts: { message: string; dismissed: boolean }[];
+  let reported: unknown[];
 
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-03-05T07:15:30Z'));
     online = new ReplaySubject(1);
     store = new Map();
     booked = [];
+    bookedAt = [];
     alerts = [];
+    state = signal<OwnConfigState>('fresh');
+    current = choice(7);
+    settle = undefined;
+    asked = 0;
+    warnings = [];
+    toasts = [];
+    reported = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: TimerecordingService, useValue: { postCaptureTime: (t: number) => booked.push(t) } },
+        {
+          provide: TimerecordingService,
+          useValue: {
+            postCaptureTime: (t: number, at: DateTime) => {
+              booked.push(t);
+              bookedAt.push(at);
+            },
+          },
+        },
+        {
+          provide: ClientService,
+          useValue: {
+            ownConfigState: state,
+            getOwnBookingChoice: () => current,
+            awaitFreshOwnConfiguration: () => {
+              asked++;
+              return new Promise<boolean>((resolve) => (settle = resolve));
+            },
+          },
+        },
         { provide: DeviceService, useValue: { isOnline: () => online } },
         {
           provide: StorageService,
@@ -38,6 +83,26 @@ describe('CapturetimeButtonComponent', () => {
             }),
           },
         },
+        {
+          provide: StyledAlertController,
+          useValue: {
+            createWarning: async (o: { message: string }) => {
+              let answer: (role: string) => void = () => undefined;
+              const dismissed = new Promise<{ role: string }>((resolve) => (answer = (role) => resolve({ role })));
+              return { present: async () => void warnings.push({ message: o.message, answer }), onDidDismiss: () => dismissed };
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              const toast = { message: o.message, dismissed: false };
+              return { present: async () => void toasts.push(toast), dismiss: async () => void (toast.dismissed = true) };
+            },
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
       ],
     });
   });
@@ -49,7 +114,7 @@ describe('CapturetimeButtonComponent', () => {
     fixture.detectChanges();
     const emitted: boolean[] = [];
     fixture.componentInstance.buttonClick.subscribe((v) => emitted.push(v));
-    return { button: fixture.componentInstance, emitted };
+    return { button: fixture.componentInstance, emitted, fixture };
   }
 
   it('locks for 60000 ms per instance after an accepted tap', async () => {
@@ -68,32 +133,34 @@ describe('CapturetimeButtonComponent', () => {
   });
 
   it.each([
-    [TimeStampType.IN, 'log-in-outline', 'CLOCK_IN'],
-    [TimeStampType.OUT, 'log-out-outline', 'CLOCK_OUT'],
-  ])('type %i shows its icon and is named by its label; locked it looks locked', async (type, icon, label) => {
+    [TimeStampType.IN, 'log-in-outline', 'hvicon-clock-in', 'CLOCK_IN'],
+    [TimeStampType.OUT, 'log-out-outline', 'hvicon-clock-out', 'CLOCK_OUT'],
+  ])('type %i is one named symbol that looks the same while locked', async (type, icon, symbol, label) => {
     online.next(true);
-    const fixture = TestBed.createComponent(CapturetimeButtonComponent);
-    fixture.componentRef.setInput('timeStampType', type);
-    fixture.detectChanges();
+    const { fixture } = button(type);
     const el = fixture.nativeElement as HTMLElement;
-    const button = el.querySelector('button') as HTMLButtonElement;
-    expect((el.querySelector('[data-test="capture-icon"]') as unknown as { name?: string } | null)?.name).toBe(icon);
-    expect(el.querySelector('[data-test="capture-icon"]')?.getAttribute('aria-hidden')).toBe('true');
-    expect(button.textContent?.trim()).toBe(label);
-    expect([button.classList.contains('locked'), el.querySelector('[data-test="capture-lock"]')]).toEqual([false, null]);
+    const btn = el.querySelector('button') as HTMLButtonElement;
+    const icons = el.querySelectorAll('ion-icon');
+    expect(icons).toHaveLength(1);
+    expect((icons[0] as unknown as { name?: string }).name).toBe(icon);
+    expect(icons[0].classList).toContain(symbol);
+    expect(icons[0].getAttribute('aria-hidden')).toBe('true');
+    expect(btn.getAttribute('aria-label')).toBe(label);
+    expect(btn.textContent?.trim()).toBe('');
+    const look = () => [btn.className, icons[0].className, el.querySelectorAll('ion-icon').length, btn.textContent?.trim()];
+    const free = look();
 
-    button.click();
+    btn.click();
     fixture.detectChanges();
     expect(booked).toEqual([type]);
-    expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect(button.classList.contains('locked')).toBe(true);
-    expect(el.querySelector('[data-test="capture-lock"]')).not.toBeNull();
+    expect(btn.getAttribute('aria-disabled')).toBe('true');
+    expect(look()).toEqual(free);
     await vi.advanceTimersByTimeAsync(60000);
     fixture.detectChanges();
-    expect(button.classList.contains('locked')).toBe(false);
+    expect(btn.getAttribute('aria-disabled')).toBe('false');
   });
 
-  it('stays free and emits nothing when the booking is refused', () => {
+  it('stays free and emits nothing when the booking is refused; the error reaches the handler', async () => {
     online.next(true);
     TestBed.overrideProvider(TimerecordingService, {
       useValue: {
@@ -103,8 +170,81 @@ describe('CapturetimeButtonComponent', () => {
       },
     });
     const { button: b, emitted } = button(TimeStampType.IN);
-    expect(() => b.postCaptureTime()).toThrow();
-    expect([b.disabled(), emitted]).toEqual([false, []]);
+    b.postCaptureTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([b.disabled(), emitted, reported.length]).toEqual([false, [], 1]);
+  });
+
+  describe('a tap before this start\'s configuration has come', () => {
+    it('offline, the stored configuration counts: booked at once', async () => {
+      online.next(false);
+      state.set('stored');
+      const { button: b } = button(TimeStampType.IN);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([booked, asked]).toEqual([[TimeStampType.IN], 0]);
+    });
+
+    it('online, waits and says so, then books the tap\'s own time with the choice still offered', async () => {
+      online.next(true);
+      state.set('stored');
+      const { button: b, emitted } = button(TimeStampType.OUT);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(0);
+      b.postCaptureTime(); // the same tap, waiting
+      expect(booked).toEqual([]);
+      expect(toasts.map((t) => [t.message, t.dismissed])).toEqual([['BOOKING_CONFIG_WAITING', false]]);
+      await vi.advanceTimersByTimeAsync(4000);
+      state.set('fresh');
+      settle?.(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(booked).toEqual([TimeStampType.OUT]);
+      expect(bookedAt[0].toUTC().toISO()).toBe('2024-03-05T07:15:30.000Z');
+      expect([emitted, toasts[0].dismissed, asked]).toEqual([[true], true, 1]);
+    });
+
+    it.each([
+      ['booked at the tap\'s time when the user agrees', 'confirm', [TimeStampType.IN]],
+      ['not booked when the user declines', 'cancel', []],
+    ])('online, a choice withdrawn meanwhile is shown with the new one: %s', async (_name, role, expected) => {
+      online.next(true);
+      state.set('stored');
+      const { button: b } = button(TimeStampType.IN);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(1000);
+      current = choice(8);
+      state.set('fresh');
+      settle?.(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(booked).toEqual([]);
+      expect(warnings.map((w) => w.message)).toEqual(['BOOKING_CHOICE_WITHDRAWN']);
+      warnings[0].answer(role);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(booked).toEqual(expected);
+      if (expected.length) expect(bookedAt[0].toUTC().toISO()).toBe('2024-03-05T07:15:30.000Z');
+    });
+
+    it.each([
+      ['its request failed', true, 'failed' as const, false],
+      ['offline with nothing stored', false, 'none' as const, false],
+      ['the awaited request fails', true, 'stored' as const, true],
+    ])('%s: says why it cannot book, asks again, books nothing', async (_name, isOnline, start, settles) => {
+      online.next(isOnline);
+      state.set(start);
+      const { button: b, emitted, fixture } = button(TimeStampType.IN);
+      const btn = (fixture.nativeElement as HTMLElement).querySelector('button') as HTMLButtonElement;
+      expect(btn.classList.contains('unavailable')).toBe(start !== 'stored');
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(0);
+      if (settles) {
+        state.set('failed');
+        settle?.(false);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(warnings.map((w) => w.message)).toEqual(['BOOKING_CONFIG_MISSING']);
+      expect(asked).toBeGreaterThan(0);
+      expect([booked, emitted, b.disabled()]).toEqual([[], [], false]);
+    });
   });
 
   describe('offline notice', () => {

@@ -1,18 +1,24 @@
 import { Component, ErrorHandler, computed, inject, input, output, signal } from '@angular/core';
-import { AlertController, IonIcon } from '@ionic/angular/standalone';
+import { AlertController, IonIcon, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { lockClosed, logInOutline, logOutOutline } from 'ionicons/icons';
+import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
-import { DeviceService, StorageService, TimeStampType } from '../../shell';
+import { DeviceService, StorageService, StyledAlertController, TimeStampType } from '../../shell';
+import { inWireZone } from '../../time-records';
+import { ClientService, OwnChoice } from '../../units';
 import { TimerecordingService } from '../timerecording.service';
 
-addIcons({ lockClosed, logInOutline, logOutOutline });
+addIcons({ logInOutline, logOutOutline });
 
 const LOOKS = {
-  in: { icon: 'log-in-outline', label: 'CLOCK_IN' },
-  out: { icon: 'log-out-outline', label: 'CLOCK_OUT' },
+  in: { symbol: 'hvicon-clock-in', icon: 'log-in-outline', label: 'CLOCK_IN' },
+  out: { symbol: 'hvicon-clock-out', icon: 'log-out-outline', label: 'CLOCK_OUT' },
 } as const;
+
+const sameChoice = (a: OwnChoice | undefined, b: OwnChoice | undefined): boolean =>
+  !!a && !!b && a.client.id === b.client.id && a.assignment.id === b.assignment.id && a.costcenter.id === b.costcenter.id;
 
 /** The large clock symbol that books a clock-in or a clock-out. */
 @Component({
@@ -31,38 +37,122 @@ export class CapturetimeButtonComponent {
   readonly buttonClick = output<boolean>();
 
   readonly disabled = signal(false);
+  /** A tap waits for this start's configuration; further taps are the same tap. */
+  readonly waiting = signal(false);
   readonly kind = computed((): 'in' | 'out' | undefined => {
     const type = this.timeStampType();
     if (type === TimeStampType.IN) return 'in';
     if (type === TimeStampType.OUT) return 'out';
     return undefined;
   });
-  readonly icon = computed(() => {
+  readonly look = computed(() => {
     const kind = this.kind();
-    return kind ? LOOKS[kind].icon : undefined;
-  });
-  /** The button's name, shown and read out. */
-  readonly label = computed(() => {
-    const kind = this.kind();
-    return kind ? LOOKS[kind].label : undefined;
+    return kind ? LOOKS[kind] : undefined;
   });
 
   private readonly service = inject(TimerecordingService);
+  private readonly clients = inject(ClientService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly alerts = inject(AlertController);
+  private readonly styledAlerts = inject(StyledAlertController);
+  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly errors = inject(ErrorHandler);
 
+  /** Nothing to book with yet (none came, or its request failed): the tap only says so. */
+  readonly unavailable = computed(() => {
+    const state = this.clients.ownConfigState();
+    return state === 'none' || state === 'failed';
+  });
+
+  /** The tap's own moment is booked, also when it had to wait for the configuration. */
   postCaptureTime(): void {
+    if (this.disabled() || this.waiting()) return;
+    const at = DateTime.now();
+    void this.book(at).catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  private async book(at: DateTime): Promise<void> {
+    const state = this.clients.ownConfigState();
+    if (state !== 'fresh') {
+      const online = await firstValueFrom(this.device.isOnline());
+      // Offline the configuration stored at an earlier start counts; online this start's is awaited.
+      if (!online && state === 'stored') {
+        this.handOn(at);
+        return;
+      }
+      if (!online || state === 'failed') {
+        await this.sayCannotBook();
+        return;
+      }
+      const tapped = this.clients.getOwnBookingChoice();
+      const fresh = await this.awaitFresh();
+      if (!fresh) {
+        await this.sayCannotBook();
+        return;
+      }
+      const current = this.clients.getOwnBookingChoice();
+      // What the user saw at the tap is no longer offered: the tap stays, with the user's say.
+      if (tapped && !sameChoice(tapped, current)) {
+        if (current && (await this.confirmChangedChoice(at, current))) this.handOn(at);
+        return;
+      }
+    }
+    this.handOn(at);
+  }
+
+  /** Hands the booking on; throws (button stays free) when no whole choice is at hand. */
+  private handOn(at: DateTime): void {
     if (this.disabled()) return;
     // Informs only: the booking neither waits for nor depends on the notice.
     this.showOfflineMessage().catch((error: unknown) => this.errors.handleError(error));
-    // Throws when no client, assignment or cost centre is chosen; the button then stays free.
-    this.service.postCaptureTime(this.timeStampType());
+    this.service.postCaptureTime(this.timeStampType(), at);
     this.disabled.set(true);
     setTimeout(() => this.disabled.set(false), CapturetimeButtonComponent.LOCK_MS);
     this.buttonClick.emit(true);
+  }
+
+  private async awaitFresh(): Promise<boolean> {
+    this.waiting.set(true);
+    const toast = await this.toasts.create({ message: this.t('BOOKING_CONFIG_WAITING'), position: 'top', cssClass: 'booking-waits' });
+    await toast.present();
+    try {
+      return await this.clients.awaitFreshOwnConfiguration();
+    } finally {
+      this.waiting.set(false);
+      await toast.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** Says why nothing is booked, and asks for the configuration again. */
+  private async sayCannotBook(): Promise<void> {
+    void this.clients.awaitFreshOwnConfiguration().catch(() => undefined);
+    const alert = await this.styledAlerts.createWarning({
+      header: this.t('WARNING'),
+      message: this.t('BOOKING_CONFIG_MISSING'),
+      buttons: [this.t('OK')],
+    });
+    await alert.present();
+  }
+
+  private async confirmChangedChoice(at: DateTime, choice: OwnChoice): Promise<boolean> {
+    const kind = this.look()?.label ?? 'CLOCK_IN';
+    const alert = await this.styledAlerts.createWarning({
+      header: this.t('WARNING'),
+      message: this.translate.instant('BOOKING_CHOICE_WITHDRAWN', {
+        kind: this.t(kind),
+        time: inWireZone(at).toFormat('HH:mm'),
+        choice: `${choice.client.name} / ${choice.assignment.description} / ${choice.costcenter.name}`,
+      }) as string,
+      buttons: [
+        { text: this.t('CANCEL'), role: 'cancel' },
+        { text: this.t('BOOK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   async showOfflineMessage(): Promise<void> {
@@ -74,14 +164,13 @@ export class CapturetimeButtonComponent {
   }
 
   async presentAlert(): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
     const alert = await this.alerts.create({
-      header: t('OFFLINE.TRACKING.DIALOG_HEADER'),
-      message: t('OFFLINE.TRACKING.DIALOG_TEXT'),
-      inputs: [{ type: 'checkbox', name: 'hide', label: t('DO_NOT_SHOW_AGAIN'), checked: false, value: true }],
+      header: this.t('OFFLINE.TRACKING.DIALOG_HEADER'),
+      message: this.t('OFFLINE.TRACKING.DIALOG_TEXT'),
+      inputs: [{ type: 'checkbox', name: 'hide', label: this.t('DO_NOT_SHOW_AGAIN'), checked: false, value: true }],
       buttons: [
         {
-          text: t('OK'),
+          text: this.t('OK'),
           // Only the button stores the choice; closing the alert otherwise keeps the notice on.
           handler: (values: unknown) => {
             if (Array.isArray(values) && values.includes(true)) {
@@ -94,5 +183,9 @@ export class CapturetimeButtonComponent {
       ],
     });
     await alert.present();
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
   }
 }

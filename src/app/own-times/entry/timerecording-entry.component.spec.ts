@@ -120,17 +120,17 @@ describe('TimerecordingEntryComponent', () => {
   });
 
   it.each([
-    { name: 'no site rights', rights: [], texts: ['TIMES', 'EVENT', 'CANCEL'] },
-    { name: 'Event read-only', rights: [{ siteId: 'Event', readOnly: true }], texts: ['TIMES', 'CANCEL'] },
+    { name: 'no site rights', rights: [], texts: ['TIMES', 'EVENT', 'Cancel'] },
+    { name: 'Event read-only', rights: [{ siteId: 'Event', readOnly: true }], texts: ['TIMES', 'Cancel'] },
     {
       name: 'both read-only',
       rights: [
         { siteId: 'Timesheet', readOnly: true },
         { siteId: 'Event', readOnly: true },
       ],
-      texts: ['CANCEL'],
+      texts: ['Cancel'],
     },
-    { name: 'Timesheet writable', rights: [{ siteId: 'Timesheet', readOnly: false }], texts: ['TIMES', 'EVENT', 'CANCEL'] },
+    { name: 'Timesheet writable', rights: [{ siteId: 'Timesheet', readOnly: false }], texts: ['TIMES', 'EVENT', 'Cancel'] },
   ])('the sheet of a day without record with $name offers $texts', async ({ rights: list, texts }) => {
     rights.next(list);
     const el = await render(placeholder());

@@ -9,9 +9,9 @@ import { alertOutline, briefcaseOutline, chevronDownOutline, close, flag, pencil
 import { PersonShort, UserService, isSiteReadOnly } from '../../auth';
 import { loadDayEditor, loadDayTimeCreationModal } from '../../editing';
 import { AssignmentChoice, AssignmentService } from '../../units';
-import { ComponentLoader, DurationFormatService, ErrorType, LazyOverlayService, MessageCode, MessageService, appLanguage } from '../../shell';
+import { ComponentLoader, DurationFormatService, ErrorType, LazyOverlayService, MessageCode, MessageService } from '../../shell';
 import { DayTime, DayTimeDetailsComponent, DayTimeErrorType, ExpandableDetailsDirective, ExpandableDirective } from '../../time-records';
-import { TimeRecordingRow, weekdayAbbreviation } from '../records';
+import { TimeRecordingRow } from '../records';
 
 const ROW_CLASSES: Record<number, string> = { 1: 'item-info', 2: 'item-warning', 3: 'item-error' };
 const ERROR_COLORS: Record<number, string> = { 1: 'secondary', 2: 'warning', 3: 'danger' };
@@ -46,7 +46,6 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly assignments = inject(AssignmentService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly language = appLanguage();
 
   constructor() {
     addIcons({ pencilOutline, chevronDownOutline, flag, alertOutline, timeOutline, briefcaseOutline, close });
@@ -78,11 +77,6 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
     this.hasError = !!this.entry.dayTimeError;
     this.errorTypeName = undefined;
     this.getErrorColor();
-  }
-
-  /** The weekday in the language shown now: rows loaded before a change of language follow it. */
-  weekdayText(): string {
-    return weekdayAbbreviation(this.entry.dateHandle, this.language());
   }
 
   netTimeText(): string {
@@ -150,7 +144,8 @@ export class TimerecordingEntryComponent implements OnChanges, OnInit {
         },
       });
     }
-    buttons.push({ text: this.translate.instant('CANCEL') as string, icon: 'close', role: 'cancel' });
+    // The same English word in every language, as the sheet has always said.
+    buttons.push({ text: 'Cancel', icon: 'close', role: 'cancel' });
     const sheet = await this.actionSheets.create({ header: this.entry.dateHandle.toFormat('dd.MM.yyyy'), buttons });
     await sheet.present();
   }

@@ -79,15 +79,31 @@ describe('booking and position tasks', () => {
     ['no access token', (k: QueueTestKit) => k.answer(0, { authenticationFailed: true, message: null })],
     ['an empty body', (k: QueueTestKit) => k.answer(0, null)],
     ['no reply at all', (k: QueueTestKit) => k.sent[0].reply.complete()],
-    // Stored or not, only the upload-log id tells; the same booking goes again.
-    ['an empty object', (k: QueueTestKit) => k.answer(0, {})],
-    ['upload-log id 0', (k: QueueTestKit) => k.answer(0, { uploadLogId: 0, messageCode: 0, message: null })],
-    ['an upload-log id as text', (k: QueueTestKit) => k.answer(0, { uploadLogId: '812' })],
+    ['a list', (k: QueueTestKit) => k.answer(0, [])],
+    ['a bare text', (k: QueueTestKit) => k.answer(0, 'stored')],
   ])('a booking with %s is a silent transport failure', async (_case, answer) => {
     const done = newBooking().handle();
     await Promise.resolve();
     answer(kit);
     await expect(done).rejects.toSatisfy((e) => TaskError.kindOf(e) === ErrorType.Timeout);
+    expect(kit.alerts).toEqual([]);
+  });
+
+  // The envelope without an error is the acceptance; the missing receipt only stops the position.
+  it.each([
+    ['an empty object', {}, undefined],
+    ['upload-log id 0', { uploadLogId: 0, messageCode: 0, message: null }, 0],
+    ['an upload-log id as text', { uploadLogId: '812' }, undefined],
+  ])('a booking answered with %s succeeds silently; its fix then fails without a request', async (_case, reply, id) => {
+    const booking = newBooking();
+    const done = booking.handle();
+    await Promise.resolve();
+    kit.answer(0, reply);
+    await expect(done).resolves.toBe(booking);
+    expect(booking.getUploadLogId()).toBe(id);
+    const fix = factory.createCapturePositionTask(booking.id, { latitudeDecimal: 1, longitudeDecimal: 2, precision: 3, positionTimeStamp: 'T' });
+    await expect(fix.handle(booking)).rejects.toSatisfy((e) => TaskError.kindOf(e) === ErrorType.ApiError);
+    expect(kit.sent).toHaveLength(1);
     expect(kit.alerts).toEqual([]);
   });
 

@@ -79,7 +79,8 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
       }
       throw new TaskError(ErrorType.Timeout, 'booking not delivered', { cause: error });
     }
-    if (reply === NO_REPLY || !reply || typeof reply !== 'object') {
+    // Empty, unreadable or no object at all: not the web API's envelope, so nothing is known.
+    if (reply === NO_REPLY || !reply || typeof reply !== 'object' || Array.isArray(reply)) {
       throw new TaskError(ErrorType.Timeout, 'booking without reply');
     }
     const response = new CaptureTimeApiResponse(reply);
@@ -90,11 +91,10 @@ export class CaptureTimeTask extends Task<CaptureTimeTaskData> {
       await this.showRefusal(response);
       throw new TaskError(ErrorType.ApiError, 'booking refused');
     }
-    // Only the upload-log id says the booking is stored; without it the same booking goes again.
+    // An envelope without an error is the server's acceptance; without an upload-log id only its
+    // position cannot follow. Sending it again would hold every later booking behind it.
     const uploadLogId = response.uploadLogId;
-    if (typeof uploadLogId !== 'number' || !Number.isFinite(uploadLogId) || uploadLogId <= 0) {
-      throw new TaskError(ErrorType.Timeout, 'booking reply without upload log');
-    }
+    if (typeof uploadLogId !== 'number' || !Number.isFinite(uploadLogId)) return this;
     this.captureTimeTaskData.uploadLogId = uploadLogId;
     return this;
   }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
 import { StorageService, StyledAlertController, TimeStampType } from '../../shell';
+import { inWireZone } from '../../time-records';
 import { DeviceLockService } from './device-lock.service';
 import { SetAsideReason, SetAsideTask } from './set-aside-task';
 
@@ -136,8 +137,10 @@ export class SetAsideService {
   private line(entry: SetAsideTask): string {
     const t = this.translate;
     const reason = t.instant(REASON_KEYS[entry.reason]) as string;
-    const at = entry.timeStamp ? DateTime.fromISO(entry.timeStamp, { setZone: true }) : undefined;
-    if (!at?.isValid) return `• ${t.instant('SET_ASIDE_UNNAMED') as string} (${reason})`;
+    // The booking's moment on the user's clock, whatever offset or zone it was written with.
+    const read = entry.timeStamp ? DateTime.fromISO(entry.timeStamp, { setZone: true }) : undefined;
+    const at = read?.isValid ? inWireZone(read) : undefined;
+    if (!at) return `• ${t.instant('SET_ASIDE_UNNAMED') as string} (${reason})`;
     const kind =
       entry.timeStampType === TimeStampType.IN
         ? 'CLOCK_IN'

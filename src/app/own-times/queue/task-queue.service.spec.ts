@@ -335,6 +335,28 @@ describe('TaskQueueService', () => {
       expect(kit.stored()['4711:1'].undone).toHaveLength(1);
     });
 
+    it('a write the device refuses: the user hears at once, the write is tried again, and the booking goes out', async () => {
+      await start();
+      const set = kit.memory.set.bind(kit.memory);
+      let full = true;
+      kit.memory.set = (key: string, value: unknown) =>
+        full && key === KEY ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value);
+      kit.online$.next(false);
+      queue.enqueue(booking());
+      await flush();
+      expect(kit.alerts.filter(([, text]) => text === 'QUEUE_NOT_STORED')).toHaveLength(1);
+      expect(kit.stored()['4711:1']?.undone ?? []).toHaveLength(0);
+      await flush(TaskQueueService.STORE_RETRY_MS * 2);
+      // Told once, not at every retry.
+      expect(kit.alerts.filter(([, text]) => text === 'QUEUE_NOT_STORED')).toHaveLength(1);
+      full = false;
+      await flush(TaskQueueService.STORE_RETRY_MS + 100);
+      expect(kit.stored()['4711:1'].undone).toHaveLength(1);
+      kit.online$.next(true);
+      await flush(1500);
+      expect(kit.sent).toHaveLength(1);
+    });
+
     it('leaves out stored entries of an unknown kind and keeps working', async () => {
       const unknown = { ...storedBooking('2024-03-04T00:00:00.000Z'), TASK_TYPE: 'SOMETHING_ELSE' };
       kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [unknown], done: [unknown] } }));
@@ -364,6 +386,24 @@ describe('TaskQueueService', () => {
       ],
       ['the map stored as an object, not as text', { '4711:1': { undone: [early, late], done: [] } }, [early, late], []],
       ['the waiting list stored as an object', JSON.stringify({ '4711:1': { undone: { 1: late, 0: early }, done: {} } }), [early, late], []],
+      // Written as text one level down: read, never taken for empty and written over.
+      ['the queue entry stored as JSON text', JSON.stringify({ '4711:1': JSON.stringify({ undone: [early, late], done: [] }) }), [early, late], []],
+      ['the waiting list stored as JSON text', JSON.stringify({ '4711:1': { undone: JSON.stringify([early, late]), done: '[]' } }), [early, late], []],
+      ['a waiting task stored as JSON text', JSON.stringify({ '4711:1': { undone: [JSON.stringify(early), late], done: [] } }), [early, late], []],
+      [
+        'the queue entry as unreadable text: its bookings are named on the user\'s clock, whatever offset they carry',
+        JSON.stringify({
+          '4711:1': JSON.stringify({ undone: [early, { ...late, data: { ...late.data, timeStamp: '2024-03-04T11:05:00-05:00' } }] }).slice(0, -5),
+        }),
+        [],
+        [named('CLOCK_OUT', '04.03.2024', '17:05', 'SET_ASIDE_UNREADABLE'), named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_UNREADABLE')],
+      ],
+      [
+        'the waiting list as unreadable text',
+        JSON.stringify({ '4711:1': { undone: JSON.stringify([early]).slice(0, -3), done: [] } }),
+        [],
+        [named('CLOCK_IN', '05.03.2024', '08:15', 'SET_ASIDE_UNREADABLE')],
+      ],
       [
         'a task of a kind this version does not know',
         JSON.stringify({ '4711:1': { undone: [{ ...late, TASK_TYPE: 'CAPTURE_TIME_V2' }, early], done: [] } }),

@@ -36,6 +36,19 @@ function storedList(list: unknown): unknown[] {
   return isMap(list) ? Object.values(list) : [];
 }
 
+const UNREAD = Symbol('unread');
+
+/** A stored value that may have been written as JSON text: what it stands for, or UNREAD. */
+function readText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value.trim() === '') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return UNREAD;
+  }
+}
+
 /**
  * The persistent queue of own bookings and their position fixes: stored at
  * once, sent strictly one at a time in creation order, one queue per person
@@ -48,6 +61,8 @@ export class TaskQueueService implements OnDestroy {
   static readonly DIGEST_CYCLE_INTERVAL = 1000;
   /** Held by the one instance of the app that is sending a task. */
   static readonly SEND_LOCK = 'storedTaskQueues.send';
+  /** After a refused write the queue is stored again this much later, until it is stored. */
+  static readonly STORE_RETRY_MS = 5000;
 
   private readonly accounts = inject(AccountService);
   private readonly users = inject(UserService);
@@ -67,12 +82,16 @@ export class TaskQueueService implements OnDestroy {
   private currentPersonId?: number;
   private digestCycleInProgress = false;
   private messageDisplayed = false;
+  /** The user was told that the queue is held only in memory; reset once it is stored again. */
+  private notStoredTold = false;
+  private storeRetry?: ReturnType<typeof setTimeout>;
 
   /** Every queue met in this run, so a queue selected again is the same object as any attempt in progress. */
   private readonly queues = new Map<string, TaskQueue>();
   private inFlightId?: string;
   private online?: boolean;
   private readonly completed$ = new Subject<Task>();
+  private readonly refused$ = new Subject<{ task: Task; accountId: number | undefined }>();
   private readonly subscriptions = new Subscription();
   private readonly timer: ReturnType<typeof setInterval>;
 
@@ -101,6 +120,11 @@ export class TaskQueueService implements OnDestroy {
   }
 
   /** Each task that completed successfully, after it moved to `done`. Bookings here mean the own lists are out of date. */
+  /** Every task the web API refused, with the account of its queue. */
+  onTaskRefused(): Observable<{ task: Task; accountId: number | undefined }> {
+    return this.refused$.asObservable();
+  }
+
   onTaskCompleted(): Observable<Task> {
     return this.completed$.asObservable();
   }
@@ -137,7 +161,8 @@ export class TaskQueueService implements OnDestroy {
     }
     for (const [key, value] of Object.entries(stored)) {
       if (counted.has(key)) continue;
-      const undone = storedList((value as Partial<TaskJsonQueue> | null)?.undone) as (Partial<TaskJson> | null)[];
+      const entry = readText(value) as Partial<TaskJsonQueue> | null | typeof UNREAD;
+      const undone = storedList(entry === UNREAD ? undefined : readText(entry?.undone)).map(readText) as (Partial<TaskJson> | null)[];
       count += undone.filter((t) => isBooking(t?.TASK_TYPE)).length;
     }
     return count;
@@ -204,10 +229,13 @@ export class TaskQueueService implements OnDestroy {
       }
       const aside: SetAsideTask[] = [];
       const stored = this.readStoredQueues(raw, aside);
-      const entry = stored[key] as Partial<TaskJsonQueue> | null | undefined;
+      const entry = this.readNested(stored[key], aside, (v) => isMap(v)) as Partial<TaskJsonQueue> | undefined;
       const dropped: string[] = [];
-      const undone = this.parseList(entry?.undone, dropped, (json, reason) => aside.push(SetAsideService.fromTask(key, reason, json)));
-      const done = this.parseList(entry?.done, dropped);
+      const isList = (v: unknown) => Array.isArray(v) || isMap(v);
+      const undone = this.parseList(this.readNested(entry?.undone, aside, isList), dropped, aside, (json, reason) =>
+        aside.push(SetAsideService.fromTask(key, reason, json)),
+      );
+      const done = this.parseList(this.readNested(entry?.done, aside, isList), dropped, []);
       if (dropped.length) {
         // Reported once: the write below leaves them out of the stored queue.
         this.errorHandler.handleError(new Error(`Dropped ${dropped.length} stored task(s) that cannot be sent: ${dropped.join('; ')}`));
@@ -226,12 +254,45 @@ export class TaskQueueService implements OnDestroy {
       this.combinedTaskQueues = stored;
       try {
         await this.storage.set(TaskQueueService.STORAGE_KEY, JSON.stringify(stored));
+        this.notStoredTold = false;
       } catch (e) {
         this.errorHandler.handleError(e);
+        this.notStored(queue);
       }
       if (aside.length && queue === this.currentTaskQueue) void this.setAside.notify(key);
       return true;
     });
+  }
+
+  /**
+   * The device refused to store the queue (full, say): the user hears at once that what waits is
+   * held only while the app stays open, and the write is tried again until it goes through.
+   */
+  private notStored(queue: TaskQueue): void {
+    if (!this.notStoredTold && queue.undone.length) {
+      this.notStoredTold = true;
+      this.messages
+        .show(ErrorType.Warning, this.translate.instant('QUEUE_NOT_STORED') as string)
+        .catch((e: unknown) => this.errorHandler.handleError(e));
+    }
+    if (this.storeRetry !== undefined) return;
+    this.storeRetry = setTimeout(() => {
+      this.storeRetry = undefined;
+      this.storeRemainingTaskQueue(queue);
+    }, TaskQueueService.STORE_RETRY_MS);
+  }
+
+  /**
+   * A value inside the stored queues that may have been written as JSON text: read, or set
+   * aside as stored when it is unreadable or of no usable shape, so nothing unread is written over.
+   */
+  private readNested(value: unknown, aside: SetAsideTask[], usable: (v: unknown) => boolean): unknown {
+    if (value === undefined || value === null) return undefined;
+    const read = readText(value);
+    if (read !== UNREAD && (read === undefined || usable(read))) return read;
+    aside.push(...SetAsideService.fromUnreadable(value, new Date().toISOString()));
+    this.errorHandler.handleError(new Error(`A stored task queue value was unreadable and is kept under "${SetAsideService.STORAGE_KEY}"`));
+    return undefined;
   }
 
   /** The stored map; an unreadable value is set aside, reported, and reads as empty. */
@@ -250,10 +311,14 @@ export class TaskQueueService implements OnDestroy {
   private parseList(
     list: unknown,
     dropped: string[],
+    aside: SetAsideTask[],
     putAside?: (json: unknown, reason: 'unknown-kind' | 'incomplete') => void,
   ): Task[] {
     const tasks: Task[] = [];
-    for (const json of storedList(list)) {
+    for (const item of storedList(list)) {
+      // A task written as text is read like the others; an unreadable one is kept as stored.
+      const json = putAside ? this.readNested(item, aside, isMap) : readText(item);
+      if (json === undefined || json === UNREAD) continue;
       try {
         const task = this.factory.parseJson(json);
         if (task) tasks.push(task);
@@ -366,6 +431,7 @@ export class TaskQueueService implements OnDestroy {
     } else if (outcome === 'refused') {
       task.failed();
       queue.moveToDone(task.id);
+      this.refused$.next({ task, accountId: queue.accountId });
     } else if (!this.messageDisplayed) {
       task.isOffline();
       this.messageDisplayed = true;

@@ -66,6 +66,34 @@ export function setWireZoneSource(source: () => string | null | undefined): void
   zoneSource = source;
 }
 
+const zoneListeners = new Set<() => void>();
+/** The zone the listeners were last told of; undefined stands for the device's. */
+let toldZone: string | undefined;
+let told = false;
+
+/**
+ * Tells the readers of wall-clock times that the zone in force may have changed (the settings
+ * call it whenever they change the user's zone); they hear of it only when it really did.
+ */
+export function noteWireZoneChange(): void {
+  const zone = currentWireZone();
+  if (told && zone === toldZone) return;
+  const first = !told;
+  told = true;
+  toldZone = zone;
+  if (!first) for (const listener of zoneListeners) listener();
+}
+
+/** Calls `listener` after each change of the wire zone; gives the function that stops it. */
+export function onWireZoneChange(listener: () => void): () => void {
+  if (!told) {
+    told = true;
+    toldZone = currentWireZone();
+  }
+  zoneListeners.add(listener);
+  return () => zoneListeners.delete(listener);
+}
+
 /** The zone of the web API's wall-clock times (the device's when none is set). */
 export function wireZone(): string {
   return currentWireZone() ?? DateTime.local().zoneName ?? 'UTC';

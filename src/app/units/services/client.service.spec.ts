@@ -152,6 +152,54 @@ describe('ClientService', () => {
     });
   });
 
+  describe('this start\'s own configuration', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('is stored, then fresh; a wait for it ends with the reply, without a second request', async () => {
+      TestBed.resetTestingModule();
+      stored = new Map([['own-client-selection_7', JSON.stringify(selection())]]);
+      api = new FakeApi();
+      configure();
+      clients = startService();
+      await settle();
+      expect(clients.ownConfigState()).toBe('stored');
+      const waited = clients.awaitFreshOwnConfiguration();
+      api.answer(SELECTION, selection());
+      await expect(waited).resolves.toBe(true);
+      expect(clients.ownConfigState()).toBe('fresh');
+      expect(api.sentTo(SELECTION)).toHaveLength(1);
+      await expect(clients.awaitFreshOwnConfiguration()).resolves.toBe(true);
+    });
+
+    it.each([
+      ['a failed request', () => api.fail(SELECTION, { status: 500 })],
+      ['an unusable reply', () => api.answer(SELECTION, { messageCode: 2 })],
+    ])('after %s is failed; a wait asks again and ends with the next reply', async (_case, failFirst) => {
+      failFirst();
+      await settle();
+      expect(clients.ownConfigState()).toBe('failed');
+      const waited = clients.awaitFreshOwnConfiguration();
+      expect(api.sentTo(SELECTION)).toHaveLength(2);
+      api.answer(SELECTION, selection());
+      await expect(waited).resolves.toBe(true);
+      expect(choice()).toEqual([2, 22, 222]);
+    });
+
+    it('a wait whose request fails again ends with false', async () => {
+      api.fail(SELECTION, { status: 500 });
+      const waited = clients.awaitFreshOwnConfiguration();
+      api.fail(SELECTION, { status: 500 });
+      await expect(waited).resolves.toBe(false);
+    });
+
+    it('starts again at none on an account change', async () => {
+      api.answer(SELECTION, selection());
+      expect(clients.ownConfigState()).toBe('fresh');
+      accountChanged.next();
+      expect(clients.ownConfigState()).toBe('none');
+    });
+  });
+
   describe('own configuration', () => {
     it('selects the defaults and emits once; later listeners get the replay without a request', () => {
       const first = collect<ClientConfig>(clients.getOwnClientConfiguration());

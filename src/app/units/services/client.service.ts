@@ -1,12 +1,14 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { DateTime } from 'luxon';
 import {
   EMPTY,
   Observable,
   ReplaySubject,
+  Subject,
   Subscription,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   forkJoin,
   map,
   of,
@@ -26,13 +28,19 @@ import { ResettableReplay } from './resettable-replay';
 import { UnitService } from './unit.service';
 
 /** The choice for own bookings by id, as kept across restarts. */
-interface OwnChoiceIds {
+export interface OwnChoiceIds {
   clientId: number;
   assignmentId: number;
   costcenterId: number;
 }
 
-interface OwnChoice {
+/**
+ * How far the own configuration of this start is: nothing yet, only the reply stored at an
+ * earlier start, this start's reply, or this start's request failed.
+ */
+export type OwnConfigState = 'none' | 'stored' | 'fresh' | 'failed';
+
+export interface OwnChoice {
   client: IUnitShort;
   assignment: IAssignmentShort;
   costcenter: IUnitShort;
@@ -95,6 +103,11 @@ export class ClientService {
   /** Whether the user may book: unknown until the rights arrive. Only a booker's configuration is asked for. */
   private mayBook?: boolean;
   private fetchPending = false;
+  private readonly ownState = signal<OwnConfigState>('none');
+  /** Whether this start's own configuration has come, only a stored one, none, or its request failed. */
+  readonly ownConfigState = this.ownState.asReadonly();
+  private readonly ownSettled$ = new Subject<void>();
+  private fetchRunning = false;
 
   constructor() {
     this.accounts.onAccountChanged().subscribe(() => {
@@ -108,6 +121,8 @@ export class ClientService {
       this.selectedClient = undefined;
       this.selectedAssignment = undefined;
       this.selectedCostcenter = undefined;
+      this.ownState.set('none');
+      this.fetchRunning = false;
       // The event fires before the new account is published; the request must go out under the new one.
       void Promise.resolve().then(() => this.fetchOwnClientConfiguration());
     });
@@ -154,6 +169,8 @@ export class ClientService {
     this.fetchPending = false;
     const generation = this.generation;
     let answered = false;
+    this.fetchRunning = true;
+    if (this.ownState() === 'failed') this.ownState.set(this.ownConfig ? 'stored' : 'none');
     this.accounts
       .getCurrentAccountId()
       .pipe(take(1))
@@ -174,16 +191,40 @@ export class ClientService {
               answered = true;
               try {
                 this.applyOwnClientConfiguration(new CostcentersApiResponse(body), true);
+                this.settle('fresh');
                 void this.storage
                   .set(ClientService.ownConfigStorageKey(accountId), JSON.stringify(body))
                   .catch(() => undefined);
               } catch (e) {
+                this.settle('failed');
                 this.reportError(e);
               }
             },
-            error: (e: unknown) => this.reportError(e),
+            error: (e: unknown) => {
+              if (generation === this.generation) this.settle('failed');
+              this.reportError(e);
+            },
           });
       });
+  }
+
+  private settle(state: 'fresh' | 'failed'): void {
+    this.fetchRunning = false;
+    this.ownState.set(state);
+    this.ownSettled$.next();
+  }
+
+  /**
+   * Asks for this start's own configuration when it has not come, and resolves once it has
+   * (true) or its request failed (false). A failed one is asked for again; `again` asks anew
+   * also after one came.
+   */
+  async awaitFreshOwnConfiguration(again = false): Promise<boolean> {
+    if (this.ownState() === 'fresh' && !again) return true;
+    const settled = firstValueFrom(this.ownSettled$);
+    if (again || this.ownState() === 'failed' || !this.fetchRunning) this.fetchOwnClientConfiguration();
+    await settled;
+    return this.ownState() === 'fresh';
   }
 
   private async restoreOwnClientConfiguration(
@@ -200,6 +241,7 @@ export class ClientService {
     if (typeof text !== 'string' || answered() || generation !== this.generation) return;
     try {
       this.applyOwnClientConfiguration(new CostcentersApiResponse(JSON.parse(text)), false);
+      if (this.ownState() === 'none') this.ownState.set('stored');
     } catch {
       // A damaged stored reply is ignored; the fresh one follows.
     }
@@ -413,6 +455,11 @@ export class ClientService {
       assignmentId: this.selectedAssignment?.id,
       costcenterId: this.selectedCostcenter?.id,
     });
+  }
+
+  /** Whether the own configuration offers this client, assignment and cost centre together. */
+  offersOwnChoice(ids: OwnChoiceIds): boolean {
+    return !!offeredChoice(this.ownConfig, ids);
   }
 
   /** Keeps the user's current own choice for the next starts, when it is a whole one. */
