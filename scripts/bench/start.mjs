@@ -35,20 +35,60 @@ async function startAndReload(browser, { url, watch, state, throttle }) {
   await page.goto(url, { waitUntil: 'commit' });
   const cold = await firstRowsPainted(page);
   const rows = await page.evaluate((sel) => document.querySelectorAll(sel).length, watch.rows);
+  const split = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource');
+    const scripts = resources.filter((e) => e.initiatorType === 'script' || /\.js$/.test(e.name));
+    const calls = resources.filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest');
+    const list = calls.find((e) => /Time\/DayView|rows\.json/.test(e.name));
+    return {
+      html: nav.responseEnd,
+      scripts: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+      ready: nav.domContentLoadedEventEnd,
+      shell: window.__paint.st.shellPainted,
+      firstCall: calls[0]?.startTime,
+      calls: calls.length,
+      listSent: list?.startTime,
+      listAnswered: list?.responseEnd,
+    };
+  });
   // The rest of the start (the forced reload, the preloading) ends before the reload.
   await page.waitForTimeout(2000);
   await page.reload({ waitUntil: 'commit' });
   const warm = await firstRowsPainted(page);
   await page.waitForTimeout(500);
   await context.close();
-  return { cold, warm, rows };
+  return { cold, warm, rows, split };
+}
+
+const SPLIT = {
+  html: 'page answered',
+  ready: 'start script run (DOMContentLoaded)',
+  scripts: 'last script fetched before the rows',
+  shell: 'app frame painted',
+  firstCall: 'first call to a server',
+  listSent: 'the list request sent',
+  listAnswered: 'the list answered',
+};
+
+/** Medians of the cold starts' milestones, ms from the navigation. */
+function splitTable(label, splits, cold) {
+  const row = { app: label };
+  for (const [key, text] of Object.entries(SPLIT)) {
+    const values = splits.map((s) => s[key]).filter((v) => typeof v === 'number');
+    row[text] = values.length ? median(values).toFixed(0) : '–';
+  }
+  row['first rows painted'] = median(cold).toFixed(0);
+  row['calls before the rows'] = median(splits.map((s) => s.calls));
+  return row;
 }
 
 export async function measureStart(browser, { runs, managerState, log }) {
   const table = [];
+  const splits = [];
   for (const throttle of [1, 4]) {
-    const h = { cold: [], warm: [] };
-    const b = { cold: [], warm: [] };
+    const h = { cold: [], warm: [], split: [] };
+    const b = { cold: [], warm: [], split: [] };
     let rows;
     for (let i = 0; i < runs; i++) {
       const horavel = () =>
@@ -75,6 +115,8 @@ export async function measureStart(browser, { runs, managerState, log }) {
         hr = await horavel();
       }
       rows ??= hr.rows;
+      h.split.push(hr.split);
+      b.split.push(br.split);
       h.cold.push(hr.cold);
       h.warm.push(hr.warm);
       b.cold.push(br.cold);
@@ -83,6 +125,7 @@ export async function measureStart(browser, { runs, managerState, log }) {
         `  start ${throttle}x run ${i + 1}/${runs}: cold ${hr.cold.toFixed(0)} / ${br.cold.toFixed(0)} ms, warm ${hr.warm.toFixed(0)} / ${br.warm.toFixed(0)} ms`,
       );
     }
+    splits.push(splitTable(`Horavel, ${throttle}x`, h.split, h.cold), splitTable(`blank, ${throttle}x`, b.split, b.cold));
     for (const kind of ['cold', 'warm']) {
       const r = pairedRatios(h[kind], b[kind]);
       table.push({
@@ -102,5 +145,7 @@ export async function measureStart(browser, { runs, managerState, log }) {
       }
     }
   }
+  console.log('\nCold starts, where the time goes (medians, ms from the navigation):');
+  console.table(splits);
   return table;
 }
