@@ -1,39 +1,15 @@
 // Every screen and dialog belongs to the app from the start: after the first screen, the rest is
 // fetched, so a browser that loses the network later still opens each of them.
-import { readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { openMenu, signIn } from './support/app';
 import { APP_URL } from './support/env';
 import { expect, test } from './support/fixtures';
-
-const BUILT = path.resolve(__dirname, '../dist/horavel/browser');
-/**
- * What the kit loads only on another platform (the iOS page transition, the status-bar tap of a
- * phone) and the icon element's own loader, which the kit's controls do not use.
- */
-const ELSEWHERE = /export\{[^}]*\bas (iosTransitionAnimation|startStatusTap|ion_icon)\b/;
-/** Every script of the build: the start script and every screen's and dialog's chunk. */
-const SCRIPTS = readdirSync(BUILT).filter(
-  (f) => f.endsWith('.js') && !ELSEWHERE.test(readFileSync(path.join(BUILT, f), 'utf8')),
-);
-
-/** Collects the app's own files the page fetches. */
-function watchFetched(page: Page): Set<string> {
-  const fetched = new Set<string>();
-  page.on('requestfinished', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === APP_URL) fetched.add(path.basename(url.pathname));
-  });
-  return fetched;
-}
+import { everyScriptFetched } from './support/preload';
 
 /** Waits until every script of the build has arrived, then refuses every later request for the app's files. */
-async function everythingFetchedThenRefused(page: Page, fetched: Set<string>): Promise<void> {
-  await expect
-    .poll(() => SCRIPTS.filter((f) => !fetched.has(f)), { timeout: 15_000, message: 'scripts not fetched at start' })
-    .toEqual([]);
+async function everythingFetchedThenRefused(page: Page): Promise<void> {
+  await everyScriptFetched(page);
   await page.route(
     (url) => url.origin === APP_URL && /\.(js|css)$/.test(url.pathname),
     (route) => route.abort('internetdisconnected'),
@@ -49,13 +25,12 @@ async function closeModal(page: Page, inner: string): Promise<void> {
 }
 
 test('a manager whose app files are refused after the start opens every screen and dialog', async ({ page }) => {
-  const fetched = watchFetched(page);
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
   await signIn(page, 'manager', /\/dayview$/);
   const day = page.locator('day-view');
   await expect(day.getByTestId('day-row').first()).toBeVisible();
-  await everythingFetchedThenRefused(page, fetched);
+  await everythingFetchedThenRefused(page);
 
   await day.getByTestId('selected-unit').click();
   await expect(page.getByTestId('unit-row').first()).toBeVisible();
@@ -116,10 +91,9 @@ test('a manager whose app files are refused after the start opens every screen a
 });
 
 test('a booker whose app files are refused after the start opens the own week and month', async ({ page }) => {
-  const fetched = watchFetched(page);
   await signIn(page, 'single', /\/timerecording\/time$/);
   await expect(page.locator('timerecording-booking')).toBeVisible();
-  await everythingFetchedThenRefused(page, fetched);
+  await everythingFetchedThenRefused(page);
   for (const [item, url, screen] of [
     ['/timerecording/week', /\/timerecording\/week$/, 'timerecording-weekview'],
     ['/timerecording/month', /\/timerecording\/month$/, 'timerecording-monthview'],
