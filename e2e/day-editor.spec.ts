@@ -8,6 +8,7 @@ import { expectAccessible } from './support/axe';
 import { editor, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
+import { everyScriptFetched } from './support/preload';
 
 const berlinDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
 
@@ -115,24 +116,18 @@ test.describe('day editor from the day view', () => {
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT ClockingPairs', 'PUT ClockingPairs']);
   });
 
-  test('the editor\'s code comes on first open: unreachable, the usual error and no editor; then one editor for a double tap', async ({ page, standin }) => {
-    // The server that holds the app's files cannot be reached for the chunks not yet loaded.
+  test('the editor comes with the start: with the app\'s files unreachable it opens, and a double tap opens one editor', async ({ page, standin }) => {
+    // The server that holds the app's files cannot be reached once the start is over.
     const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await everyScriptFetched(page);
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, unreachable);
     const row = page.locator('day-view').getByTestId('day-row').filter({ hasText: 'Voll' }).locator('.content');
-    await row.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Horavel benötigt eine aktive Internetverbindung');
-    await expect(editor(page)).toHaveCount(0);
-    await alert.getByRole('button').click();
-    await expect(alert).toHaveCount(0);
-
-    await page.unroute(/\/chunk-[A-Z0-9]+\.js$/, unreachable);
     await row.dblclick();
     const modal = editor(page);
     await expect(modal.getByTestId('edit-times-person')).toHaveText('Felix Voll');
     await settled(page);
     await expect(editor(page)).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     // Opening writes nothing.
     expect(await writes(standin)).toEqual([]);
   });

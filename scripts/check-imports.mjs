@@ -16,7 +16,7 @@ export const TOP_FOLDER = 'root';
  * Files that may reach into another subsystem's folder: the local build's page list, and the
  * common module, which lists the screens and dialogs that load on demand by their own files.
  */
-const DIRECT_ALLOWED = [/^dev-routes\.local\.ts$/, /^nx-common\.module\.ts$/];
+const DIRECT_ALLOWED = [/^dev-routes\.local\.ts$/, /^nx-common\.module(\.spec)?\.ts$/];
 
 /** A subsystem's test helpers live in its testing/ folder, open to every spec but kept out of index.ts. */
 const isTestHelperUse = (from, to) => from.endsWith('.spec.ts') && /^[^/]+\/testing\//.test(to);

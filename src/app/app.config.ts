@@ -10,7 +10,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -18,8 +18,17 @@ import { AbstractLoggerService, AbstractSecurityStorage, provideAuth } from 'ang
 import { firstValueFrom, from, switchMap } from 'rxjs';
 import { OidcConfig } from '../oidc.config';
 import { AuthInterceptor, AuthStorageService, HVErrorHandler, LOGOUT_GUARDS, MetaDataInterceptor, RedactingLoggerService } from './auth';
-import { DAY_EDITOR_SUPPORT, DayEditorSupport, DayReloadQuery, OWN_TIMES_REFRESH, loadWageTypeSelectorModal } from './editing';
-import { FILTER_EVENT_PICKER } from './filters';
+import {
+  DAY_EDITOR_SUPPORT,
+  DayEditorSupport,
+  DayReloadQuery,
+  OWN_TIMES_REFRESH,
+  loadDayEditor,
+  loadDayTimeCreationModal,
+  loadWageTypeSelectorModal,
+  loadWorkcycleModal,
+} from './editing';
+import { FILTER_EVENT_PICKER, loadDayTimesFilterModal, loadWeekTimesFilterModal } from './filters';
 import { TimerecordingService, UnsentBookingsLogoutGuard } from './own-times';
 import { AppRoutingModule } from './app.routes';
 import {
@@ -29,16 +38,19 @@ import {
   DateTimeFormatPipe,
   EnumToArrayPipe,
   FormatDurationPipe,
+  START_PRELOADS,
+  StartPreloading,
   UserTimeZone,
   createLoader,
 } from './shell';
-import { UserSettingsService } from './settings';
-import { UNIT_SELECTOR_COMPONENT, loadUnitSelectorModal } from './units';
+import { UserSettingsService, loadImprint, loadInfoPage } from './settings';
+import { UNIT_SELECTOR_COMPONENT, loadAssignmentSelectorModal, loadPersonSelectorModal, loadUnitSelectorModal } from './units';
+import { DayTimesService, WorkflowOutcomeUnknown, WorkflowService, loadWorkflowActionResult } from './manager-views';
 import { DayTime, setWireZoneSource } from './time-records';
 
 /**
- * The composition root: platform services, app-wide providers and the route table. It brings only
- * what start-up needs; the screens that the start does not open are loaded with their routes.
+ * The composition root: platform services, app-wide providers and the route table. The start script
+ * brings only what start-up needs; every screen and dialog follows right after the first paint.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -57,7 +69,32 @@ export const AppModule: ApplicationConfig = {
     DateTimeFormatPipe,
     EnumToArrayPipe,
     DecimalPipe,
-    provideRouter(AppRoutingModule),
+    // Every screen and dialog is fetched right after the first screen has painted.
+    provideRouter(AppRoutingModule, withPreloading(StartPreloading)),
+    {
+      provide: START_PRELOADS,
+      useValue: [
+        loadDayEditor,
+        loadDayTimeCreationModal,
+        loadWageTypeSelectorModal,
+        loadWorkcycleModal,
+        loadUnitSelectorModal,
+        loadPersonSelectorModal,
+        loadAssignmentSelectorModal,
+        loadDayTimesFilterModal,
+        loadWeekTimesFilterModal,
+        loadWorkflowActionResult,
+        loadImprint,
+        loadInfoPage,
+        () => import('../licenses.json'),
+        // The browser's stand-ins of the phone plugins, which the plugins fetch on their first call.
+        () => import('@capacitor/app/dist/esm/web.js'),
+        () => import('@capacitor/device/dist/esm/web.js'),
+        () => import('@capacitor/geolocation/dist/esm/web.js'),
+        () => import('@capacitor/splash-screen/dist/esm/web.js'),
+        () => import('@capacitor/network/dist/esm/web.js'),
+      ],
+    },
     // The browser's Back runs the back-button rule: the history entries carry their place.
     { provide: PlatformLocation, useClass: AppPlatformLocation },
     provideHttpClient(withInterceptorsFromDi()),
@@ -90,7 +127,7 @@ export const AppModule: ApplicationConfig = {
       useFactory: (): DayEditorSupport => {
         const injector = inject(Injector);
         // The manager's services are created only when the editor first needs them.
-        const views = () => import('./manager-views');
+        const views = () => Promise.resolve({ DayTimesService, WorkflowService, WorkflowOutcomeUnknown });
         return {
           savePauseTime: (previousSeconds, request) =>
             from(views()).pipe(switchMap((m) => injector.get(m.DayTimesService).savePauseTime(previousSeconds, request))),

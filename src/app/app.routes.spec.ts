@@ -24,7 +24,7 @@ const AUTH = [AuthGuard];
 const AUTH_AND_PERMISSION = [AuthGuard, PermissionGuard];
 const MANAGER = { requiredPermission: Permission.CanManageOtherTimes, fallbackRoute: 'timerecording/time' };
 
-// The start screens come with the app; every other screen is fetched when first opened.
+// The sign-in landing comes with the start script; every other screen is a chunk of its own.
 const cases: { path: string; selector: string; start: boolean; guards?: unknown[]; data?: object }[] = [
   { path: 'feedback', selector: 'feedback-page', start: false, guards: AUTH },
   { path: 'settings', selector: 'settings-page', start: false, guards: AUTH },
@@ -42,14 +42,14 @@ const cases: { path: string; selector: string; start: boolean; guards?: unknown[
   {
     path: 'timerecording',
     selector: 'time-recording',
-    start: true,
+    start: false,
     guards: AUTH_AND_PERMISSION,
     data: { requiredPermission: Permission.CanSeeOwnTimes, fallbackRoute: 'no-permission' },
   },
-  { path: 'timerecording/time', selector: 'timerecording-booking', start: true, guards: AUTH },
+  { path: 'timerecording/time', selector: 'timerecording-booking', start: false, guards: AUTH },
   { path: 'timerecording/week', selector: 'timerecording-weekview', start: false, guards: AUTH },
   { path: 'timerecording/month', selector: 'timerecording-monthview', start: false, guards: AUTH },
-  { path: 'dayview', selector: 'day-view', start: true, guards: AUTH_AND_PERMISSION, data: MANAGER },
+  { path: 'dayview', selector: 'day-view', start: false, guards: AUTH_AND_PERMISSION, data: MANAGER },
   { path: 'weekview', selector: 'week-view', start: false, guards: AUTH_AND_PERMISSION, data: MANAGER },
 ];
 
@@ -58,7 +58,7 @@ describe('the route table', () => {
     const route = entry(AppRoutingModule, path);
     expect(route, path).toBeDefined();
     expect(Boolean(route?.component), 'comes with the start').toBe(start);
-    expect(Boolean(route?.loadComponent), 'loaded when opened').toBe(!start);
+    expect(Boolean(route?.loadComponent), 'a chunk of its own').toBe(!start);
     expect(reflectComponentType(await screenOf(route as Route))?.selector).toBe(selector);
     expect(route?.canActivate ?? []).toEqual(guards ?? []);
     if (data) expect(route?.data).toEqual(data);

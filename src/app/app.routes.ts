@@ -7,8 +7,8 @@ import { DEV_ROUTES } from './dev-routes';
 import { SETTINGS_ROUTES } from './settings';
 
 /**
- * The route table. The start screens (day view, booking screen, sign-in landing) come with the
- * app; every other screen is loaded when it is first opened.
+ * The route table. The sign-in landing comes with the start script; every other screen is a chunk
+ * of its own, fetched for the first screen or right after it has painted (see StartPreloading).
  */
 export const AppRoutingModule: Routes = [
   ...DEV_ROUTES,

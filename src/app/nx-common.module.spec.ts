@@ -5,7 +5,7 @@ import { ModalController, provideIonicAngular } from '@ionic/angular/standalone'
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 import { ClientService } from './units';
-import { TimeRecordingComponent } from './own-times';
+import { TimeRecordingComponent } from './own-times/time-recording.component';
 import { DayTimesFilterService, FilterOptions, WeekTimesFilterService } from './filters';
 import { ExpandableGroupComponent } from './time-records';
 import { NXCommonModule } from './nx-common.module';

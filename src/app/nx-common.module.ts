@@ -38,15 +38,15 @@ import { GlobalFilterComponent, SelectedUnitComponent } from './units';
 import {
   CapturetimeButtonComponent,
   GaugeComponent,
-  TimerecordingBookingComponent,
   TimerecordingEntryComponent,
-  TimerecordingFooterComponent,
   TimerecordingMonthEntryComponent,
 } from './own-times';
 import { ClockingpairConfigurationComponent } from './editing';
 import { DayTimesFilterComponent, WeekTimesFilterComponent } from './filters';
 // What loads with its route or on first opening is named by its own file: through the indexes,
 // which the start imports, it would join the start.
+import { TimerecordingBookingComponent } from './own-times/timerecording-booking.component';
+import { TimerecordingFooterComponent } from './own-times/footer/timerecording-footer.component';
 import { TimerecordingMonthviewComponent } from './own-times/timerecording-monthview.component';
 import { TimerecordingWeekviewComponent } from './own-times/timerecording-weekview.component';
 import { PersonSelectorModalComponent } from './units/components/person-selector-modal.component';

@@ -3,7 +3,7 @@ import { DayTimesFilterService } from './day-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
 import { ListFilterOpener } from './list-filter-opener';
 
-const loadDayTimesFilterModal = () => import('./day-times-filter-modal.component').then((m) => m.DayTimesFilterModalComponent);
+export const loadDayTimesFilterModal = () => import('./day-times-filter-modal.component').then((m) => m.DayTimesFilterModalComponent);
 
 /** The day list's filter button; the count follows the criteria in force at once (a signal). */
 @Component({

@@ -3,7 +3,7 @@ import { WeekTimesFilterService } from './week-times-filter.service';
 import { ListFilterButtonComponent } from './list-filter-button.component';
 import { ListFilterOpener } from './list-filter-opener';
 
-const loadWeekTimesFilterModal = () => import('./week-times-filter-modal.component').then((m) => m.WeekTimesFilterModalComponent);
+export const loadWeekTimesFilterModal = () => import('./week-times-filter-modal.component').then((m) => m.WeekTimesFilterModalComponent);
 
 /** The week list's filter button; the count follows the criteria in force at once (a signal). */
 @Component({

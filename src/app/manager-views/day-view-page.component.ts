@@ -1,6 +1,6 @@
-import { AfterViewInit, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonFabList, ModalController } from '@ionic/angular/standalone';
+import { IonFab, IonFabList, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, briefcaseOutline, timeOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
@@ -146,6 +146,28 @@ export class DayViewPageComponent extends ManagerListPage<DayTime> implements On
 
   addEvents(): void {
     this.addTimes(true);
+  }
+
+  /** The add button's choices are built at its first press; until then the button stands alone. */
+  readonly fabListBuilt = signal(false);
+  private readonly renderInjector = inject(Injector);
+
+  private readonly fabList = viewChild(IonFabList, { read: ElementRef<HTMLElement> });
+
+  /** The kit opens a floating button's list only when the list is there: the first press opens it once built. */
+  openFabList(fab: IonFab): void {
+    if (this.fabListBuilt()) return;
+    this.fabListBuilt.set(true);
+    afterNextRender(() => void this.openOnceReady(fab), { injector: this.renderInjector });
+  }
+
+  /** A list told to open before it has started up would leave its buttons hidden. */
+  private async openOnceReady(fab: IonFab): Promise<void> {
+    const list = this.fabList()?.nativeElement;
+    for (let frame = 0; list && !list.classList.contains('hydrated') && frame < 60; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    fab.activated = true;
   }
 
   /** One pass: a person, one of the person's assignments, then the creation modal; each step's first outcome only. */

@@ -9,5 +9,4 @@ export * from './workflow-action-button';
 export * from './workflow-messages';
 export * from './workflow-outcome-unknown';
 export * from './workflow.service';
-export * from './day-view-page.component';
 export * from './manager-views.routes';

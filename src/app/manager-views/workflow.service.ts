@@ -12,7 +12,7 @@ import { WorkflowActionButton, WorkflowTarget } from './workflow-action-button';
 import { WorkflowMessage, hasContent, isMessageList, rowIdOf } from './workflow-messages';
 import { WorkflowOutcomeUnknown } from './workflow-outcome-unknown';
 
-const loadWorkflowActionResult = () => import('./workflow-action-result.component').then((m) => m.WorkflowActionResultComponent);
+export const loadWorkflowActionResult = () => import('./workflow-action-result.component').then((m) => m.WorkflowActionResultComponent);
 
 export type DayOrWeek = 'day' | 'week';
 

@@ -1,6 +1,3 @@
-export * from './time-recording.component';
-export * from './footer/timerecording-footer.component';
-export * from './timerecording-booking.component';
 export * from './records';
 export * from './queue';
 export * from './timerecording.service';

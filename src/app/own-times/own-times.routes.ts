@@ -1,20 +1,22 @@
 import { Routes } from '@angular/router';
 import { AuthGuard, Permission, PermissionGuard } from '../auth';
-import { TimeRecordingComponent } from './time-recording.component';
-import { TimerecordingBookingComponent } from './timerecording-booking.component';
 
-/** The own-time entries; the booking screen opens at start, the week and month on demand. */
+/** The own-time entries; each screen is its own chunk, fetched with the first screen or right after it. */
 export function getTimeRecorderRoutes(): Routes {
   return [
     {
       path: 'timerecording',
-      component: TimeRecordingComponent,
+      loadComponent: () => import('./time-recording.component').then((m) => m.TimeRecordingComponent),
       canActivate: [AuthGuard, PermissionGuard],
       data: { requiredPermission: Permission.CanSeeOwnTimes, fallbackRoute: 'no-permission' },
       children: [
         // The framed page alone shows nothing; like any unknown address it leads to the start screen.
         { path: '', pathMatch: 'full', redirectTo: '/dayview' },
-        { path: 'time', component: TimerecordingBookingComponent, canActivate: [AuthGuard] },
+        {
+          path: 'time',
+          loadComponent: () => import('./timerecording-booking.component').then((m) => m.TimerecordingBookingComponent),
+          canActivate: [AuthGuard],
+        },
         {
           path: 'week',
           loadComponent: () => import('./timerecording-weekview.component').then((m) => m.TimerecordingWeekviewComponent),

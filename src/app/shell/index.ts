@@ -49,3 +49,4 @@ export * from './formatters/app-language';
 export * from './dialog-name';
 export * from './component-loader';
 export * from './lazy-overlay.service';
+export * from './start-preloading';

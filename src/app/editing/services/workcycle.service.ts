@@ -7,7 +7,7 @@ import { Cache, LazyOverlayService } from '../../shell';
 import { WorkcycleElement } from '../models/workcycle-element';
 import { WorkcycleResponse } from '../models/workcycle-response';
 
-const loadWorkcycleModal = () => import('../components/workcycle-modal.component').then((m) => m.WorkcycleModalComponent);
+export const loadWorkcycleModal = () => import('../components/workcycle-modal.component').then((m) => m.WorkcycleModalComponent);
 
 /** Work-cycle elements by id, kept an hour, and their display. */
 @Injectable({ providedIn: 'root' })

@@ -70,6 +70,22 @@ describe('SearchBarComponent', () => {
     expect((field as unknown as { placeholder?: string }).placeholder).toBe('');
   });
 
+  it('builds no field while hidden, searches all the same, and shows the term once shown', async () => {
+    const fixture = create();
+    fixture.componentRef.setInput('shown', false);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('ion-searchbar')).toBeNull();
+    bar.input(DAYS);
+    bar.search('abel');
+    expect(results.at(-1)).toEqual([abel]);
+    fixture.componentRef.setInput('shown', true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field = host.querySelector('ion-searchbar') as unknown as { value?: string } | null;
+    expect(field?.value).toBe('abel');
+  });
+
   it('passes the input rows themselves, as one result, for an empty term', () => {
     create();
     bar.input(DAYS);

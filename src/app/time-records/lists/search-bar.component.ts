@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, signal } from '@angular/core';
+import { Component, Input, OnDestroy, booleanAttribute, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 import { FilterStage } from './filter-stage';
@@ -15,23 +15,25 @@ const TYPING_DELAY = 250;
 @Component({
   selector: 'searchbar',
   imports: [AccessibleNameDirective, IonToolbar, IonButtons, IonBackButton, IonSearchbar],
+  // The field is built only while it is shown; the search itself is a stage of the chain either way.
   template: `
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button />
-      </ion-buttons>
-      <ion-searchbar
-        inputmode="search"
-        placeholder=""
-        showCancelButton="focus"
-        [value]="searchTerm()"
-        (ionInput)="typed($event)"
-        (ionClear)="cancel()"
-        hvName="SEARCH"
-      />
-    </ion-toolbar>
-  `,
-})
+    @if (shown()) {
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button />
+        </ion-buttons>
+        <ion-searchbar
+          inputmode="search"
+          placeholder=""
+          showCancelButton="focus"
+          [value]="searchTerm()"
+          (ionInput)="typed($event)"
+          (ionClear)="cancel()"
+          hvName="SEARCH"
+        />
+      </ion-toolbar>
+    }
+  `,})
 export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestroy {
   @Input()
   set searchIn(options: readonly SearchOptionJson[] | null | undefined) {
@@ -40,6 +42,8 @@ export class SearchBarComponent<T = unknown> implements FilterStage<T>, OnDestro
     this.cachedResults.clear();
   }
 
+  /** Whether the field is on screen; a list that hides it does not build it. */
+  readonly shown = input(true, { transform: booleanAttribute });
   readonly searchTerm = signal('');
   /** The rows that the latest search passed on. */
   result: T[] = [];

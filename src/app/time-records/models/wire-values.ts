@@ -1,4 +1,5 @@
-import { DateTime, Duration } from 'luxon';
+import { DateTime, Duration, Zone } from 'luxon';
+import { HourlyOffsetZone } from './hourly-offset-zone';
 
 /** A date-time as the web API sends it, or one already read (copies pass values through). */
 export type DateTimeValue = string | DateTime | null | undefined;
@@ -43,14 +44,20 @@ function readOffsetDateTime(fields: RegExpExecArray): DateTime | null {
 let fixedZone: string | null | undefined;
 let zoneSource: (() => string | null | undefined) | undefined;
 let checkedName: string | null | undefined;
-let checkedZone: string | undefined;
+let checkedZone: Zone | undefined;
 
-/** The valid zone name in force, or nothing for the device's zone. */
-function currentWireZone(): string | undefined {
+/** Another name the date library knows ("UTC+2"), as its own zone; nothing for an unknown name. */
+function otherZone(name: string): Zone | undefined {
+  const now = DateTime.now().setZone(name);
+  return now.isValid ? now.zone : undefined;
+}
+
+/** The valid zone in force, or nothing for the device's zone. */
+function currentWireZone(): Zone | undefined {
   const name = zoneSource ? zoneSource() : fixedZone;
   if (name !== checkedName) {
     checkedName = name;
-    checkedZone = name && DateTime.now().setZone(name).isValid ? name : undefined;
+    checkedZone = name ? (HourlyOffsetZone.of(name) ?? otherZone(name)) : undefined;
   }
   return checkedZone;
 }
@@ -76,7 +83,7 @@ let told = false;
  * call it whenever they change the user's zone); they hear of it only when it really did.
  */
 export function noteWireZoneChange(): void {
-  const zone = currentWireZone();
+  const zone = currentWireZone()?.name;
   if (told && zone === toldZone) return;
   const first = !told;
   told = true;
@@ -88,7 +95,7 @@ export function noteWireZoneChange(): void {
 export function onWireZoneChange(listener: () => void): () => void {
   if (!told) {
     told = true;
-    toldZone = currentWireZone();
+    toldZone = currentWireZone()?.name;
   }
   zoneListeners.add(listener);
   return () => zoneListeners.delete(listener);
@@ -96,7 +103,7 @@ export function onWireZoneChange(listener: () => void): () => void {
 
 /** The zone of the web API's wall-clock times (the device's when none is set). */
 export function wireZone(): string {
-  return currentWireZone() ?? DateTime.local().zoneName ?? 'UTC';
+  return currentWireZone()?.name ?? DateTime.local().zoneName ?? 'UTC';
 }
 
 /** The same instant, read in the zone of the web API's wall-clock times. */

@@ -10,12 +10,15 @@ import {
   IonList,
   IonMenuButton,
   IonNote,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
 interface Row {
   id: number;
+  /** "lastname, firstname" in lower case, for the search. */
+  key: string;
   lastname: string;
   firstname: string;
   unit: string;
@@ -26,7 +29,10 @@ interface Row {
 
 const PAGE = 100;
 
-/** One list page: the rows the server sends (`?rows=N`), sorted by name, a page of them shown. */
+/**
+ * One list page: the rows the server sends (`?rows=N`, from `?api=` or this origin), sorted by
+ * name, a page of them shown; the search bar narrows them by name after its quiet time.
+ */
 @Component({
   selector: 'list-page',
   imports: [
@@ -41,12 +47,19 @@ const PAGE = 100;
     IonItem,
     IonLabel,
     IonNote,
+    IonSearchbar,
   ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
         <ion-title>List</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          [debounce]="250"
+          (ionInput)="search($event.detail.value ?? '')"
+        ></ion-searchbar>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -67,17 +80,37 @@ const PAGE = 100;
 })
 export class ListPage {
   private readonly rows = signal<Row[]>([]);
+  private readonly term = signal('');
   protected readonly page = signal(0);
-  protected readonly shown = computed(() =>
-    this.rows().slice(this.page() * PAGE, (this.page() + 1) * PAGE),
-  );
+  private readonly found = computed(() => {
+    const term = this.term().toLocaleLowerCase();
+    if (!term) return this.rows();
+    return this.rows().filter((r) => r.key.includes(term));
+  });
+  protected readonly shown = computed(() => {
+    const found = this.found();
+    const pages = Math.max(1, Math.ceil(found.length / PAGE));
+    const page = this.page() % pages;
+    return found.slice(page * PAGE, (page + 1) * PAGE);
+  });
 
   constructor() {
-    const count = new URLSearchParams(location.search).get('rows') ?? '100';
+    const query = new URLSearchParams(location.search);
+    const count = query.get('rows') ?? '100';
+    const api = query.get('api') ?? '';
     inject(HttpClient)
-      .get<Row[]>(`rows.json?rows=${encodeURIComponent(count)}`)
+      .get<Row[]>(`${api}/rows.json?rows=${encodeURIComponent(count)}`)
       .subscribe((rows) =>
-        this.rows.set([...rows].sort((a, b) => a.lastname.localeCompare(b.lastname))),
+        this.rows.set(
+          rows
+            .map((r) => ({ ...r, key: `${r.lastname}, ${r.firstname}`.toLocaleLowerCase() }))
+            .sort((a, b) => a.lastname.localeCompare(b.lastname)),
+        ),
       );
+  }
+
+  protected search(term: string): void {
+    this.page.set(0);
+    this.term.set(term);
   }
 }
