@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateTime, Duration } from 'luxon';
-import { AccessibleNameDirective, DeviceService, SplashScreenAdapter, StyledAlertController, transportFailureText } from '../shell';
+import { AccessibleNameDirective, DeviceService, LongPressDirective, SplashScreenAdapter, StyledAlertController, transportFailureText } from '../shell';
 import {
   ActionBarComponent,
   ActionBarOption,
@@ -48,6 +48,7 @@ export interface EditTimesResult {
   selector: 'edit-times',
   imports: [
     AccessibleNameDirective,
+    LongPressDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -24,7 +24,7 @@ import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverCompo
           </ion-button>
         </ion-col>
         <ion-col size="3">
-          <ion-button expand="full" fill="clear" data-test="details-history" [disabled]="!manualChanges?.length" [attr.aria-label]="'HISTORY' | translate" (click)="historyClick.emit()">
+          <ion-button expand="full" fill="clear" data-test="details-history" [disabled]="!manualChanges?.length" [attr.aria-label]="historyName('HISTORY' | translate)" (click)="historyClick.emit()">
             <ion-icon slot="icon-only" name="time-outline" aria-hidden="true"></ion-icon>
             @if (manualChanges?.length) {
               <ion-badge color="danger" data-test="details-history-count">{{ manualChanges?.length }}</ion-badge>
@@ -53,6 +53,12 @@ export class EditTimesDetailsComponent {
 
   constructor() {
     addIcons({ clipboardOutline, timeOutline, ellipsisHorizontalOutline });
+  }
+
+  /** Named with the count it shows, so that the name holds the visible text. */
+  historyName(label: string): string {
+    const count = this.manualChanges?.length;
+    return count ? `${label} ${count}` : label;
   }
 
   async showWorkflowState(event: Event): Promise<void> {
