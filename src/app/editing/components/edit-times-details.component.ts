@@ -1,6 +1,6 @@
 import { Component, Input, inject, output } from '@angular/core';
 import { IonBadge, IonButton, IonCol, IonGrid, IonIcon, IonRow, PopoverController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { clipboardOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
 import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverComponent } from '../../time-records';
@@ -50,6 +50,7 @@ export class EditTimesDetailsComponent {
   readonly moreClick = output<void>();
 
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({ clipboardOutline, timeOutline, ellipsisHorizontalOutline });
@@ -66,6 +67,7 @@ export class EditTimesDetailsComponent {
       component: WorkflowStatePopoverComponent,
       componentProps: { workflowState: { vendor: this.workflowStateVendor, client: this.workflowStateClient } },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('WORKFLOWSTATE') as string },
     });
     await popover.present();
   }
