@@ -84,8 +84,8 @@ test.describe('day editor from the day view', () => {
       expect.objectContaining({ timesheetClockId: null, start: `${day}T12:00:00`, end: `${day}T12:00:00`, wageTypeId: 212 }),
     ]);
 
-    // The list reloads, and the day shows what was written.
-    await waitForRequests(standin, 'Time/DayView', before + 1);
+    // The editor reads the day before it writes; then the list reloads and shows what was written.
+    await waitForRequests(standin, 'Time/DayView', before + 2);
     // The two pairs it came with and the event written to it.
     const again = await openVoll(page, 3);
     await expect(again.getByTestId('cp-row').nth(0).getByTestId('cp-end')).toHaveText('11:45');
@@ -103,10 +103,14 @@ test.describe('day editor from the day view', () => {
     await expect(alert).toContainText('Überlappung');
     await settled(page);
     await expectAccessible(page, 'refused save');
-    // One alert for the whole save.
-    await expect(page.locator('ion-alert')).toHaveCount(1);
-    await page.locator('ion-alert').getByRole('button').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The saved-pairs step's own alert, then the save's over it.
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(2);
+    await expect(alerts.nth(0)).toContainText('Das Speichern des/der Buchungspaar/e ist fehlgeschlagen. Überlappung');
+    await alerts.nth(1).getByRole('button').click();
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button').click();
+    await expect(alerts).toHaveCount(0);
     await expect(modal).toBeVisible();
     await expect(first.getByTestId('cp-end')).toHaveText('11:30');
     await expect(modal.getByTestId('edit-times-save')).toBeEnabled();

@@ -203,21 +203,20 @@ async function clearVoll(page: Page): Promise<void> {
   await expect(voll).toHaveCount(0);
 }
 
-test('a person without an active assignment: the add flow says why and opens no empty chooser', async ({ page, standin }) => {
+test('a person without an active assignment: the chooser opens with an empty list, and closing it opens nothing', async ({ page, standin }) => {
   await openDayView(page);
   await view(page).getByTestId('day-view-add').click();
   await view(page).getByTestId('day-view-add-times').click();
   // Leiter holds no assignment at all.
   await page.getByTestId('person-row').filter({ hasText: 'Leiter, Maria' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Kein aktiver Einsatz');
-  await expect(alert).toContainText('keinen aktiven Einsatz, auf dem Zeiten angelegt werden können');
-  await expect(page.locator('assignment-selector-modal')).toHaveCount(0);
-  await accessible(page, 'no active assignment');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+  const chooser = page.locator('assignment-selector-modal');
+  await expect(chooser).toBeVisible();
+  await expect(chooser.getByTestId('assignment-option')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await accessible(page, 'empty assignment chooser');
+  await chooser.getByTestId('assignment-selector-close').click();
+  await expect(chooser).toHaveCount(0);
   await expect(page.locator('daytime-creation-modal')).toHaveCount(0);
-  await expect(page.locator('assignment-selector-modal')).toHaveCount(0);
   expect(await standin.requests('ClockingPairs', { method: 'POST' })).toHaveLength(0);
 });
 
@@ -259,7 +258,7 @@ test('the creation rows offer only the day\'s assignment, and their notes follow
   await pair.getByTestId('cp-end-input').blur();
   await expect(endBefore).toBeVisible();
   await pair.getByTestId('cp-end-day').click();
-  await page.locator('ion-popover').locator('ion-radio').last().click();
+  await page.getByTestId('end-day-option').last().click();
   await expect(endBefore).toHaveCount(0);
 
   await creation.getByTestId('creation-save').click();

@@ -109,3 +109,28 @@ test('a deleted generated pair leaves the day, is refused when deleted or writte
   assert.deepEqual(remove(first.id).clockingPairResults, [{ timesheetClockId: first.id, messageCode: 1005 }]);
   assert.equal(state.manager.editPair(first.id, { start: null, end: null, comment: '' }), false);
 });
+
+test('a PUT on a generated pair gets the checks of written pairs: overlap and start after end are refused, nothing stored', () => {
+  const { state, dayOf } = setUp();
+  const [first, second] = dayOf().clockingPairs;
+  const put = (p) =>
+    state.written.update({ calendarDay: DAY, unitId: 10, clockingPairs: [p] }, () => [], {
+      edit: state.manager.editPair,
+      pairsOf: state.manager.generatedPairsOf,
+    }).clockingPairResults[0].messageCode;
+  const wire = (id, start, end) => ({ ...pair(DAY, start, end), timesheetClockId: id });
+  const before = dayOf().clockingPairs.map(times);
+  assert.equal(put(wire(first.id, first.start.slice(11, 16), '13:00')), 1002);
+  assert.equal(put(wire(second.id, '15:00', '13:00')), 1012);
+  assert.deepEqual(dayOf().clockingPairs.map(times), before);
+  assert.equal(put(wire(first.id, first.start.slice(11, 16), '11:45')), 0);
+  assert.equal(dayOf().clockingPairs[0].end.slice(11, 16), '11:45');
+  assert.equal(second.id % 10, 2);
+});
+
+test('an added pair never edited may come as a UTC instant', () => {
+  const { dayOf, write } = setUp();
+  const [result] = write([{ ...pair(DAY, '00:00', '00:00'), start: `${DAY}T21:00:00.000Z`, end: `${DAY}T21:00:00.000Z` }]).clockingPairResults;
+  assert.equal(result.messageCode, 0);
+  assert.ok(dayOf().clockingPairs.some((p) => p.start.slice(11, 16) === '22:00'));
+});

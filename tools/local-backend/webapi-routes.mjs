@@ -239,7 +239,7 @@ export const routes = {
 
   'PUT ClockingPairs': ({ account, body, state }) =>
     json(
-      state.written.update(body, state.own.pairsOfPersonDay, state.manager.editPair, {
+      state.written.update(body, state.own.pairsOfPersonDay, { edit: state.manager.editPair, pairsOf: state.manager.generatedPairsOf }, {
         zone: writerZone(state, account),
       }),
     ),

@@ -8,6 +8,7 @@ import { ApiService, UserService } from '../auth';
 import { DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, UserTimeZone } from '../shell';
 import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records';
 import { UnitService } from '../units';
+import { DayEditorSaveService } from './day-editor-save.service';
 import { EditTimesPageComponent } from './edit-times-page.component';
 import { ClockingPairService } from './services/clocking-pair.service';
 import { DAY_EDITOR_SUPPORT, DayEditorAction, DayEditorActionOutcome, DayPauseRequest } from './services/day-editor-support.token';
@@ -66,6 +67,8 @@ describe('day editor save', () => {
   let actionRun: () => Promise<DayEditorActionOutcome>;
   let userZone: string;
   let reloads: (() => Promise<DayTime | undefined>)[];
+  /** What the fake web API holds when no other read is queued: the day as opened. */
+  let opened: DayTimeJson | undefined;
   let online$: BehaviorSubject<boolean>;
   const deviceZone = Settings.defaultZone;
 
@@ -86,7 +89,7 @@ describe('day editor save', () => {
       const pairs = (body as { clockingPairs?: { timesheetClockId: number | null }[] } | undefined)?.clockingPairs;
       const deleted = [...request.matchAll(/clockingPairIds\[\d+\]=(\d+)/g)].map((m) => Number(m[1]));
       const results = pairs
-        ? pairs.map((p) => ({ timesheetClockId: p.timesheetClockId ?? nextId++, messageCode: 0 }))
+        ? pairs.map((p) => ({ timesheetClockId: (p.timesheetClockId ?? -1) > 0 ? p.timesheetClockId : nextId++, messageCode: 0 }))
         : deleted.map((id) => ({ timesheetClockId: id, messageCode: 0 }));
       return of(request.startsWith('ClockingPairs') ? { clockingPairResults: results } : {});
     };
@@ -118,6 +121,7 @@ describe('day editor save', () => {
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
         { provide: SplashScreenAdapter, useValue: { hide: () => undefined } },
         { provide: DeviceService, useValue: { isOnline: () => online$ } },
+        DayEditorSaveService,
         {
           provide: DAY_EDITOR_SUPPORT,
           useValue: {
@@ -127,7 +131,7 @@ describe('day editor save', () => {
               return answer(method)(pauseRequest(r), method === 'DELETE' ? undefined : r);
             },
             dayActions: (): Promise<DayEditorAction[]> => Promise.resolve([{ text: 'Prüfen (1 / 1)', run: () => actionRun() }]),
-            reloadDay: () => reloads.shift()?.() ?? Promise.reject(new Error('no reload expected')),
+            reloadDay: () => reloads.shift()?.() ?? (opened ? Promise.resolve(new DayTime(opened)) : Promise.reject(new Error('no day'))),
           },
         },
       ],
@@ -139,6 +143,7 @@ describe('day editor save', () => {
   });
 
   function open(day: DayTimeJson, manager = true): EditTimesPageComponent {
+    opened = day;
     const editor = TestBed.runInInjectionContext(() => new EditTimesPageComponent());
     editor.daytime = new DayTime(day);
     editor.manager = manager;
@@ -183,10 +188,21 @@ describe('day editor save', () => {
       row(e, 0).setComment('not mine');
       edit(e, 1, (p) => p.setStart(at('10:45')));
     }, [put([wire(1, '08:00', '10:00'), wire(2, '10:45', '12:00')])]],
-    ['an untouched added pair is sent in the user zone; the assignment is the day\u2019s', dayJson(three), (e) => e.addClockingPair(), [
+    // The first form: the booking day's noon as a UTC text, the first pair's cost centre, no assignment.
+    ['an untouched added pair goes out as it was added; the assignment is the day\u2019s', dayJson(three), (e) => e.addClockingPair(), [
       { method: 'POST', request: 'ClockingPairs', body: {
         calendarDay: '2024-05-03', isInternalView: true, personId: 345, assignmentId: 9, unitId: 5,
-        clockingPairs: [wire(null, '12:00', '12:00', { assignmentId: 9 })],
+        clockingPairs: [{ costCenterId: 3, start: '2024-05-03T10:00:00.000Z', end: '2024-05-03T10:00:00.000Z', timesheetClockId: -1, wageTypeId: null, comment: '' }],
+      } },
+    ]],
+    ['an added pair whose row reported a change goes out in the user zone', dayJson(three), (e) => {
+      const added = e.addClockingPair();
+      added.setEnd(at('13:00'));
+      e.clockingPairChanged(added, 3);
+    }, [
+      { method: 'POST', request: 'ClockingPairs', body: {
+        calendarDay: '2024-05-03', isInternalView: true, personId: 345, assignmentId: 9, unitId: 5,
+        clockingPairs: [wire(null, '12:00', '13:00', { assignmentId: 9 })],
       } },
     ]],
   ];
@@ -269,24 +285,29 @@ describe('day editor save', () => {
     expect(dismissed).toEqual([{ updated: true }]);
   });
 
-  it('a save that fails in two steps names both in its alert', async () => {
+  it('the first failing step\u2019s alert comes at once; a later failure does not reach it', async () => {
     const editor = open(dayJson(three, 30));
     editor.addClockingPair();
     editor.pauseTimeChanged(Duration.fromObject({ minutes: 45 }));
+    const pause = new Subject<unknown>();
     replies['POST'] = () => of({ clockingPairResults: [{ messageCode: 1002 }] });
-    replies['PUT'] = () => of({ message: { messageText: 'Pause zu kurz', childMessages: [] } });
-    await editor.save();
-    expect(alerts.at(-1)?.message).toBe('CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap,Pause zu kurz');
+    replies['PUT'] = () => pause;
+    const saving = editor.save();
+    await vi.waitFor(() => expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']));
+    pause.next({ message: { messageText: 'Pause zu kurz', childMessages: [] } });
+    await saving;
+    expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']);
+    expect(dismissed).toEqual([]);
   });
 
-  it('waits for the deletion and reports its failure; a refused PUT is named in the one alert of the save', async () => {
+  it('a refused saved-pairs step shows its own alert first, then the save\u2019s; the deletion\u2019s reply is read too', async () => {
     const editor = open(dayJson(three.slice(0, 2)));
     edit(editor, 0, (p) => (p.setStart(null), p.setEnd(null)));
     edit(editor, 1, (p) => p.setEnd(at('12:30')));
     replies['DELETE'] = () => of({ messageCode: 1002 });
-    replies['PUT'] = () => of({ clockingPairResults: [{ messageCode: 1002 }] });
+    replies['PUT'] = () => of({ clockingPairResults: [{ messageCode: 1002 }, { messageCode: 4711, message: 'Gesperrt' }] });
     await editor.save();
-    expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']);
+    expect(alerts.map((a) => a.message)).toEqual(['CP_CANNOT_BE_SAVED.MESSAGE Overlap', 'CP_CANNOT_BE_SAVED.MESSAGE\n\nOverlap']);
     expect(dismissed).toEqual([]);
     editor.close();
     expect(dismissed).toEqual([{ updated: true }]);
@@ -308,7 +329,7 @@ describe('day editor save', () => {
     const first = editor.save();
     expect(editor.canSave()).toBe(false);
     await editor.save();
-    expect(sent.length).toBe(1);
+    await vi.waitFor(() => expect(sent.length).toBe(1));
     // The editor cannot be closed while its writes run; afterwards it can.
     editor.close();
     expect(dismissed).toEqual([]);

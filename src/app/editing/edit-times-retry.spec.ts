@@ -9,6 +9,7 @@ import { ApiService, UserService } from '../auth';
 import { DeviceService, MessageService, SplashScreenAdapter, StyledAlertController, UserTimeZone } from '../shell';
 import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records';
 import { UnitService } from '../units';
+import { DayEditorSaveService } from './day-editor-save.service';
 import { EditTimesPageComponent } from './edit-times-page.component';
 import { DAY_EDITOR_SUPPORT, DayPauseRequest } from './services/day-editor-support.token';
 import { OWN_TIMES_REFRESH } from './services/own-times-refresh.token';
@@ -136,6 +137,7 @@ describe('day editor retry after a partial failure', () => {
     refused = 0;
     TestBed.configureTestingModule({
       providers: [
+        DayEditorSaveService,
         { provide: ApiService, useValue: api },
         { provide: UnitService, useValue: { getCurrentUnitId: () => new BehaviorSubject(5), getCurrentUnitIdSync: () => 5, isInternalView: () => true } },
         { provide: UserService, useValue: { getUserInfo: () => of({ homeUnitId: 8 }) } },

@@ -1,27 +1,63 @@
+import { DateTime } from 'luxon';
 import { ApiResponse, MessageService } from '../shell';
 import { ClockingPair, DayTime } from '../time-records';
 import { ClockingPairToSave } from './models/clocking-pair-to-save';
 import { HeldDay } from './models/held-day';
 
-/** A failed step of the day editor's save, with the texts to show. */
+/**
+ * A failed step of the day editor's save, with the texts to show; `refused` when the web API
+ * answered with a refusal (not a lost or unreadable answer).
+ */
 export class DayEditorSaveError extends Error {
-  constructor(readonly texts: string[]) {
+  constructor(
+    readonly texts: string[],
+    readonly refused = false,
+  ) {
     super(texts.join(','));
     this.name = 'DayEditorSaveError';
   }
+}
+
+/**
+ * A pair added in the editor as it goes out while its row never reported a change: start and
+ * end the booking day as a UTC text, the defaults of the first pair; events carry the assignment.
+ */
+export interface FirstFormEntry {
+  costCenterId: number;
+  start: string | null;
+  end: string | null;
+  timesheetClockId: -1;
+  wageTypeId: number | null;
+  comment: '';
+  assignmentId?: number;
+}
+
+export function firstForm(pair: ClockingPair, bookingDay: DateTime | null | undefined, asEvent: boolean): FirstFormEntry {
+  const at = bookingDay?.isValid ? bookingDay.toUTC().toISO() : null;
+  const entry: FirstFormEntry = {
+    costCenterId: pair.getCostCenter()?.id ?? -1,
+    start: at,
+    end: at,
+    timesheetClockId: -1,
+    wageTypeId: pair.getWageTypeId() ?? null,
+    comment: '',
+  };
+  const assignmentId = pair.getAssignmentId();
+  if (asEvent && assignmentId !== null && assignmentId !== undefined) entry.assignmentId = assignmentId;
+  return entry;
 }
 
 /** The body of the POST of a day's added pairs. */
 export interface NewPairsBody {
   calendarDay: string;
   isInternalView: boolean;
-  clockingPairs: ClockingPairToSave[];
+  clockingPairs: (ClockingPairToSave | FirstFormEntry)[];
   personId: number;
   assignmentId: number;
   unitId: number;
 }
 
-export function newPairsBody(day: DayTime, entries: ClockingPairToSave[], unitId: number): NewPairsBody {
+export function newPairsBody(day: DayTime, entries: (ClockingPairToSave | FirstFormEntry)[], unitId: number): NewPairsBody {
   const own = day.getAssignmentId();
   return {
     calendarDay: day.getBookingDay()?.toFormat('yyyy-MM-dd') ?? '',
@@ -138,13 +174,23 @@ export function pairFailureText(
   return (Number.isNaN(result.code) ? undefined : messages.getMessageCodeText(result.code)) ?? result.text ?? (translate.instant('PAIR_REFUSED', { code }) as string);
 }
 
-/** The texts of a refusal of the whole request, or nothing when the reply is no refusal. */
-export function replyFailureTexts(reply: unknown, messages: Pick<MessageService, 'getMessageCodeText'>): string[] | undefined {
+/**
+ * The texts of a refusal of the whole request, or nothing when the reply is no refusal. A code
+ * outside the table is a refusal too, shown with its number.
+ */
+export function replyFailureTexts(
+  reply: unknown,
+  messages: Pick<MessageService, 'getMessageCodeText'>,
+  translate?: { instant(key: string, params?: Record<string, unknown>): unknown },
+): string[] | undefined {
   const response = new ApiResponse(reply);
-  if (!response.hasError()) return undefined;
+  const code = response.messageCode;
+  const own = messages.getMessageCodeText(code);
+  const unknownCode = typeof code === 'number' && code !== 0 && !own;
+  if (!response.hasError() && !unknownCode) return undefined;
   const texts = (response.getErrorMessage() ?? []).filter((t): t is string => !!t);
-  const own = messages.getMessageCodeText(response.messageCode);
   if (own) texts.push(own);
+  else if (unknownCode && translate) texts.push(translate.instant('SERVER_MESSAGE_CODE', { code }) as string);
   return texts;
 }
 
@@ -159,5 +205,26 @@ export function sameStoredPair(stored: ClockingPair, sent: ClockingPair): boolea
     ms(stored.getEnd()) === ms(sent.getEnd()) &&
     (stored.getWageTypeId() || null) === (sent.getWageTypeId() || null) &&
     (stored.getComment() || '') === (sent.getComment() || '')
+  );
+}
+
+/**
+ * Whether the web API holds a pair otherwise than this editor last knew it: removed, or other
+ * times, event, comment, cost centre or assignment. A cost centre or assignment that one side
+ * leaves empty counts as the same, since the web API fills in a default.
+ */
+export function changedMeanwhile(known: ClockingPair, stored: ClockingPair | undefined, zone: string): boolean {
+  if (!stored) return true;
+  const a = new ClockingPairToSave(known, zone);
+  const b = new ClockingPairToSave(stored, zone);
+  const none = (x: number | null | undefined) => x === null || x === undefined || x === -1;
+  const loose = (x: number | null | undefined, y: number | null | undefined) => none(x) || none(y) || x === y;
+  return (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    (a.wageTypeId || null) !== (b.wageTypeId || null) ||
+    a.comment !== b.comment ||
+    !loose(a.costCenterId, b.costCenterId) ||
+    !loose(a.assignmentId, b.assignmentId)
   );
 }

@@ -28,6 +28,7 @@ export const WAGE_TYPES = [
 
 const WALL = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
 const missing = (name) => fail(`The field "${name}" is missing.`);
 const invalid = (name, value, what) =>
@@ -58,6 +59,8 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
   function readTime(pair, name, where, zone) {
     const value = field(pair, name, isText, 'a wall-clock date-time (YYYY-MM-DDTHH:mm:ss)', { nullable: true });
     if (value === null) return null;
+    // An added pair that was never edited comes as a UTC instant ("...T10:00:00.000Z").
+    if (UTC.test(value) && Number.isFinite(Date.parse(value))) return new Date(Date.parse(value));
     const m = WALL.exec(value);
     if (!m || +m[2] > 23 || +m[3] > 59 || +m[4] > 59)
       invalid(`${where}.${name}`, value, 'a wall-clock date-time (YYYY-MM-DDTHH:mm:ss) without offset');
@@ -158,8 +161,12 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     return { clockingPairResults: results };
   }
 
-  /** PUT ClockingPairs: new values of written pairs. */
-  function update(body, existingOf, editGenerated = () => false, { zone = SERVICE_TIME_ZONE } = {}) {
+  /**
+   * PUT ClockingPairs: new values of written pairs and of the generated manager days' pairs
+   * (`generated`: `edit` and `pairsOf`), both with the same checks.
+   */
+  function update(body, existingOf, generated = {}, { zone = SERVICE_TIME_ZONE } = {}) {
+    const { edit: editGenerated = () => false, pairsOf: generatedOf = () => undefined } = generated;
     if (!body || typeof body !== 'object' || Array.isArray(body)) fail('The body is missing.');
     const calendarDay = field(body, 'calendarDay', (v) => isText(v) && DAY.test(v), 'a day (YYYY-MM-DD)');
     field(body, 'unitId', isWhole, 'a unit id');
@@ -167,7 +174,13 @@ export function createClockingPairs(org, { wallInstant, serviceDay }) {
     const results = pairs.map((p) => {
       const found = [...byPerson.values()].flat().find((x) => x.id === p.timesheetClockId);
       if (!found) {
-        // A pair of the generated manager days.
+        // A pair of the generated manager days: checked against its day's other pairs, generated and written.
+        const day = p.timesheetClockId === null ? undefined : generatedOf(p.timesheetClockId);
+        if (day?.pairs.some((x) => x.id === p.timesheetClockId)) {
+          const others = [...day.pairs, ...pairsOf(day.personId).filter((x) => x.day === day.day)];
+          const code = check({ ...p, id: p.timesheetClockId }, others);
+          if (code !== CODE.OK) return { timesheetClockId: p.timesheetClockId, messageCode: code };
+        }
         const ok = editGenerated(p.timesheetClockId, { start: p.start, end: p.end, comment: p.comment });
         return { timesheetClockId: p.timesheetClockId, messageCode: ok ? CODE.OK : CODE.NOT_FOUND };
       }

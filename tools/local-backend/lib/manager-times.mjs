@@ -406,6 +406,22 @@ export function createManagerTimes(org, written) {
     return true;
   }
 
+  /**
+   * The generated pairs of the day that a generated pair id belongs to, with instants (ms), so
+   * that a PUT on them gets the checks of written pairs; undefined for any other id.
+   */
+  function generatedPairsOf(pairId) {
+    const timesheetDayId = Math.floor(pairId / 10);
+    const person = personOfId(timesheetDayId);
+    if (!person) return undefined;
+    const day = dayOf(timesheetDayId % DAY_ID_FACTOR);
+    const generated = generatedDay({ ...person, assignments: [] }, day, serviceDay());
+    if (!generated) return undefined;
+    const instant = (text) => (text ? new Date(Date.parse(text)) : null);
+    const pairs = generated.clockingPairs.map((p) => ({ id: p.id, start: instant(p.start), end: instant(p.end) }));
+    return { personId: person.id, day, pairs };
+  }
+
   /** DELETE of a generated pair: it leaves the day's later replies. False for any other id. */
   function removePair(pairId) {
     const slot = pairId % 10;
@@ -426,5 +442,5 @@ export function createManagerTimes(org, written) {
     return true;
   }
 
-  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair, removePair };
+  return { dayView, weekView, executeDayAction, executeWeekAction, setPause, editPair, removePair, generatedPairsOf };
 }

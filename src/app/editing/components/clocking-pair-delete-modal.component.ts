@@ -81,7 +81,7 @@ export class ClockingPairDeleteModalComponent {
         await this.showFailure([this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string, transportFailureText(e, this.translate)].join(' '));
         return;
       }
-      const whole = replyFailureTexts(reply, this.messages);
+      const whole = replyFailureTexts(reply, this.messages, this.translate);
       if (whole) {
         await this.showFailure(whole.join(' ') || (this.translate.instant('CP_CANNOT_BE_DELETED.MESSAGE') as string));
         return;

@@ -118,18 +118,25 @@ describe('ClockingPairRowComponent', () => {
     expect(reports.length).toBe(1);
   });
 
-  it('a typed end keeps the next day it had; the end day moves it, time of day unchanged', () => {
-    const el = render({ start: '2024-05-31T22:00:00', end: '2024-06-01T06:00:00' });
+  it('a typed end lands on the booking day, also when it lay on the next day; the end day moves it, time of day unchanged', () => {
+    const el = render(
+      { start: '2024-05-31T22:00:00', end: '2024-06-01T06:00:00' },
+      { bookingDay: DateTime.fromISO('2024-05-31T12:00:00') },
+    );
     type(el, 'end', '05:30');
     vi.advanceTimersByTime(0);
-    expect(pair.getEnd()?.toISO()).toBe('2024-06-01T05:30:00.000+02:00');
+    expect(pair.getEnd()?.toISO()).toBe('2024-05-31T05:30:00.000+02:00');
     const row = fixture.componentInstance;
+    row.changeEndDay(row.possibleEndDates()[1]);
+    vi.advanceTimersByTime(0);
+    expect(pair.getEnd()?.toISO()).toBe('2024-06-01T05:30:00.000+02:00');
+    row.changeEndDay(row.possibleEndDates()[1]);
+    vi.advanceTimersByTime(0);
+    expect(reports.length).toBe(2);
     row.changeEndDay(row.possibleEndDates()[0]);
     vi.advanceTimersByTime(0);
     expect(pair.getEnd()?.toISO()).toBe('2024-05-31T05:30:00.000+02:00');
-    row.changeEndDay(row.possibleEndDates()[0]);
-    vi.advanceTimersByTime(0);
-    expect(reports.length).toBe(2);
+    expect(reports.length).toBe(3);
   });
 
   it('without the edit right nothing can be typed or cleared, yet entry modes and the error still open', async () => {

@@ -1,9 +1,10 @@
 import { Component, DestroyRef, Input, OnInit, inject, output, signal } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { IonBadge, IonButton, IonIcon, IonItem, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alertOutline,
+  caretDownOutline,
   chatboxOutline,
   checkmarkCircleOutline,
   chevronDownOutline,
@@ -19,6 +20,7 @@ import { ClockTimeErrorType, ClockingPair, SelectableDirective, inWireZone } fro
 import { IAssignmentShort, IUnitShort, UnitService } from '../../units';
 import { IWageType } from '../models/wage-type';
 import { ChooserSelection, ClockingpairConfigurationComponent } from './clockingpair-configuration.component';
+import { EndDayPopoverComponent } from './end-day-popover.component';
 import { EntryModesComponent } from './entry-modes.component';
 import { CapturedPositionLike, hasPosition } from './geo-link';
 import { InputLocationPopoverComponent } from './input-location-popover.component';
@@ -33,7 +35,7 @@ const CARD_CLASSES: Record<number, string> = { 3: 'item-error', 2: 'item-warning
 /** The card of one clocking pair: it edits the pair in place and reports each change. */
 @Component({
   selector: 'clockingpair-row',
-  imports: [IonItem, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption, TranslatePipe, ClockingpairConfigurationComponent],
+  imports: [IonItem, IonButton, IonIcon, IonBadge, TranslatePipe, ClockingpairConfigurationComponent],
   templateUrl: './clocking-pair-row.component.html',
   styleUrl: './clocking-pair-row.component.scss',
 })
@@ -72,7 +74,7 @@ export class ClockingPairRowComponent implements OnInit {
   private destroyed = false;
 
   constructor() {
-    addIcons({ trashOutline, chevronDownOutline, flagOutline, alertOutline, chatboxOutline, locationOutline, checkmarkCircleOutline, radioButtonOffOutline });
+    addIcons({ caretDownOutline, trashOutline, chevronDownOutline, flagOutline, alertOutline, chatboxOutline, locationOutline, checkmarkCircleOutline, radioButtonOffOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -174,6 +176,21 @@ export class ClockingPairRowComponent implements OnInit {
   possibleEndDates(): DateTime[] {
     const start = this.start();
     return start ? [start, start.plus({ days: 1 })] : [];
+  }
+
+  /** The end-day list as a popover at the tap: the start's day and the day after. */
+  async chooseEndDay(event: Event): Promise<void> {
+    const options = this.possibleEndDates();
+    if (!this.canEdit() || options.length === 0) return;
+    const popover = await this.popovers.create({
+      component: EndDayPopoverComponent,
+      componentProps: { labels: options.map((o) => this.weekday(o)) },
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('END_DAY') as string },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<number>();
+    if (typeof data === 'number') this.changeEndDay(options[data]);
   }
 
   changeEndDay(option: DateTime | null | undefined): void {
@@ -293,7 +310,12 @@ export class ClockingPairRowComponent implements OnInit {
   }
 
   async inputDeviceDataClicked(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: EntryModesComponent, componentProps: { clockingPair: this.clockingPair }, event });
+    const popover = await this.popovers.create({
+      component: EntryModesComponent,
+      componentProps: { clockingPair: this.clockingPair },
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('INPUT_DEVICE_DATA') as string },
+    });
     await popover.present();
   }
 
@@ -320,6 +342,7 @@ export class ClockingPairRowComponent implements OnInit {
       component: InputLocationPopoverComponent,
       componentProps: { locationIn: this.locationIn(), locationOut: this.locationOut(), timeIn: this.clockingPair.getStart(), timeOut: this.clockingPair.getEnd() },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('LOCATION') as string },
     });
     await popover.present();
   }

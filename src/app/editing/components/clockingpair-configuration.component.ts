@@ -112,6 +112,11 @@ export class ClockingpairConfigurationComponent implements OnInit {
   @Input() expandable = false;
   /** Only `assignmentId` may be chosen: its client and its cost centres are all that is offered. */
   @Input() fixedAssignment = false;
+  /**
+   * Set for a pair: its own cost centre is shown as selected also when the assignment does not
+   * offer it, since that is the one its save writes. A booking carries only an offered one.
+   */
+  @Input() showGivenCostcenter = false;
 
   readonly clientChanged = output<IUnitShort>();
   readonly assignmentChanged = output<IAssignmentShort | undefined>();
@@ -187,9 +192,11 @@ export class ClockingpairConfigurationComponent implements OnInit {
     this.assignmentOptions.set((entry?.assignments.length ?? 0) > 1);
     const costcenters = assignment?.costcenters ?? [];
     this.costcenters.set(costcenters);
-    // The given cost centre only while the chosen assignment offers it: never one of another assignment.
-    const input = costcenters.find((c) => c.id === this.costcenter?.id);
-    this.selectedCostcenter.set(input ? { id: input.id, name: input.name } : assignment?.defaultCostcenter);
+    // For a booking the given cost centre only while the chosen assignment offers it.
+    const own = this.costcenter;
+    const input = costcenters.find((c) => c.id === own?.id);
+    const shown = input ?? (this.showGivenCostcenter && own ? own : undefined);
+    this.selectedCostcenter.set(shown ? { id: shown.id, name: shown.name } : assignment?.defaultCostcenter);
     this.costcenterOptions.set(costcenters.length > 1);
     this.applied.emit({ client: entry?.clientUnit, assignment, costcenter: this.selectedCostcenter() });
   }

@@ -1,6 +1,6 @@
 import { Component, Input, inject, output } from '@angular/core';
 import { IonBadge, IonButton, IonCol, IonGrid, IonIcon, IonRow, PopoverController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { clipboardOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
 import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverComponent } from '../../time-records';
@@ -24,7 +24,7 @@ import { DayTimeWorkflowState, WorkflowStateComponent, WorkflowStatePopoverCompo
           </ion-button>
         </ion-col>
         <ion-col size="3">
-          <ion-button expand="full" fill="clear" data-test="details-history" [disabled]="!manualChanges?.length" [attr.aria-label]="'HISTORY' | translate" (click)="historyClick.emit()">
+          <ion-button expand="full" fill="clear" data-test="details-history" [disabled]="!manualChanges?.length" [attr.aria-label]="historyName('HISTORY' | translate)" (click)="historyClick.emit()">
             <ion-icon slot="icon-only" name="time-outline" aria-hidden="true"></ion-icon>
             @if (manualChanges?.length) {
               <ion-badge color="danger" data-test="details-history-count">{{ manualChanges?.length }}</ion-badge>
@@ -50,9 +50,16 @@ export class EditTimesDetailsComponent {
   readonly moreClick = output<void>();
 
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({ clipboardOutline, timeOutline, ellipsisHorizontalOutline });
+  }
+
+  /** Named with the count it shows, so that the name holds the visible text. */
+  historyName(label: string): string {
+    const count = this.manualChanges?.length;
+    return count ? `${label} ${count}` : label;
   }
 
   async showWorkflowState(event: Event): Promise<void> {
@@ -60,6 +67,7 @@ export class EditTimesDetailsComponent {
       component: WorkflowStatePopoverComponent,
       componentProps: { workflowState: { vendor: this.workflowStateVendor, client: this.workflowStateClient } },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('WORKFLOWSTATE') as string },
     });
     await popover.present();
   }

@@ -205,19 +205,25 @@ describe('editing dialogs', () => {
       expect([c.selectedClientName(), c.selectedAssignmentName(), c.selectedCostcenterName()]).toEqual(['Zwei', 'B', 'B-K1']);
     });
 
+    // A booking carries only a cost centre its assignment offers; a pair shows its own, which its save writes.
     it.each([
-      ['an assignment no longer offered: the default assignment with its own cost centre', 99, ccB1, 'applied 1/10/100'],
-      ['its assignment offered, a cost centre of another one: that assignment with its default', 10, ccB1, 'applied 1/10/100'],
-      ['assignment and cost centre offered together: both kept', 20, { id: 202, name: 'B-K2' }, 'applied 2/20/202'],
-    ])('given %s', (_case, assignmentId, costcenter, applied) => {
+      ['booking: an assignment no longer offered: the default assignment with its own cost centre', false, 99, ccB1, 'applied 1/10/100', 'A-K'],
+      ['booking: its assignment offered, a cost centre of another one: that assignment with its default', false, 10, ccB1, 'applied 1/10/100', 'A-K'],
+      ['booking: assignment and cost centre offered together: both kept', false, 20, { id: 202, name: 'B-K2' }, 'applied 2/20/202', 'B-K2'],
+      ['pair: a cost centre its assignment does not offer is still shown', true, 10, ccB1, 'applied 1/10/201', 'B-K1'],
+      ['pair: an assignment no longer offered keeps the pair\'s cost centre', true, 99, ccB1, 'applied 1/10/201', 'B-K1'],
+      ['pair: without a cost centre the default', true, 10, undefined, 'applied 1/10/100', 'A-K'],
+    ])('given %s', (_case, pairCostcenter, assignmentId, costcenter, applied, shown) => {
       const fixture = TestBed.createComponent(ClockingpairConfigurationComponent);
       fixture.componentRef.setInput('assignmentId', assignmentId);
       fixture.componentRef.setInput('costcenter', costcenter);
+      fixture.componentRef.setInput('showGivenCostcenter', pairCostcenter);
       const reports: string[] = [];
       fixture.componentInstance.applied.subscribe((s) => reports.push(`applied ${s.client?.id}/${s.assignment?.id}/${s.costcenter?.id}`));
       fixture.detectChanges();
       config$.next(config);
       expect(reports).toEqual([applied]);
+      expect(fixture.componentInstance.selectedCostcenterName()).toBe(shown);
     });
 
     it('selects the entry of its assignment in any client, and shows the warning without a configuration', () => {

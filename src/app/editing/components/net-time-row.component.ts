@@ -48,7 +48,8 @@ defineInput();
     </ion-grid>
   `,
   styles: `
-    h2 { margin: 0; }
+    /* Right-aligned, it keeps the toolbar's inset at the end like the label at the start. */
+    h2 { margin: 0; padding-inline-end: 16px; }
     /* The grid has no padding of its own: the label takes the toolbar's usual inset. */
     .pause-label { padding-inline-start: var(--ion-padding, 16px); }
   `,

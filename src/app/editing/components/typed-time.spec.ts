@@ -36,12 +36,13 @@ describe('typed clock times and the user zone', () => {
     expect(userZoneText(value, USER_ZONE)).toBe(sent);
   });
 
-  it('keeps the date of the time it replaces and takes the booking day only for an empty time', () => {
+  it('puts a typed time on the booking day, also an end that lay on the next day, and keeps its date only without a day', () => {
     Settings.defaultZone = 'Europe/Berlin';
     const bookingDay = DateTime.fromISO('2024-03-05T12:00:00.250');
     const nextDayEnd = DateTime.fromISO('2024-03-06T06:00:00');
-    expect(typedTime('07:15', nextDayEnd, bookingDay)?.toISO()).toBe('2024-03-06T07:15:00.000+01:00');
+    expect(typedTime('07:15', nextDayEnd, bookingDay)?.toISO()).toBe('2024-03-05T07:15:00.000+01:00');
     expect(typedTime('07:15', undefined, bookingDay)?.toISO()).toBe('2024-03-05T07:15:00.000+01:00');
+    expect(typedTime('07:15', nextDayEnd, undefined)?.toISO()).toBe('2024-03-06T07:15:00.000+01:00');
   });
 
   // A day picked on a device far east of the user's zone: its morning is still the evening

@@ -26,6 +26,12 @@ import { WorkcycleElement, WorkcycleSegment } from '../models/workcycle-element'
       }
     </ion-content>
   `,
+  styles: `
+    /* The kit's divider text is too faint on its grey for a headline. */
+    ion-item-divider {
+      --color: var(--ion-text-color, #000);
+    }
+  `,
 })
 export class WorkcycleModalComponent implements OnInit {
   @Input() data?: WorkcycleElement;

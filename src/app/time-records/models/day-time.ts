@@ -61,7 +61,8 @@ export class DayTime {
   readonly timeSheetWeekId?: number;
   readonly possibleActions: PossibleAction[];
   readonly timeSheetDayId?: number;
-  readonly workcycleElementId?: number;
+  /** Null when the web API says the day has none; left out when it did not say. */
+  readonly workcycleElementId?: number | null;
   readonly manualChanges: unknown[];
   readonly dayTimeError?: DayTimeError;
   errorType: RowErrorType = RowErrorType.NONE;
@@ -89,7 +90,7 @@ export class DayTime {
       Array.isArray(json.possibleDayActions) ? json.possibleDayActions : [],
     );
     this.timeSheetDayId = json.timeSheetDayId ?? undefined;
-    this.workcycleElementId = json.workcycleElementId ?? undefined;
+    this.workcycleElementId = json.workcycleElementId;
     this.manualChanges = Array.isArray(json.manualChanges) ? json.manualChanges : [];
     this.dayTimeError = json.dayTimeError ?? undefined;
     this.#wire = {
@@ -198,7 +199,7 @@ export class DayTime {
     return this.timeSheetWeekId;
   }
 
-  getWorkcycleElementId(): number | undefined {
+  getWorkcycleElementId(): number | null | undefined {
     return this.workcycleElementId;
   }
 

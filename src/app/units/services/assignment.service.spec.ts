@@ -95,9 +95,10 @@ describe('AssignmentService', () => {
     { name: 'a tap in the chooser', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { data: 'second', role: 'select' }, modal: true, selected: 'Büro' },
     { name: 'the close button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'close' }, modal: true, selected: undefined },
     { name: 'the back button', list: [record(1, 'Lager'), record(2, 'Büro')], dismissal: { role: 'backdrop' }, modal: true, selected: undefined },
-    // Nothing to choose: the user is told why, and no empty chooser opens.
-    { name: 'no assignment at all', list: [], dismissal: { role: 'close' }, modal: false, selected: undefined, warned: true },
-  ])('$name', async ({ list, dismissal: how, modal, selected, warned }) => {
+    // Nothing to choose: the chooser opens with an empty list, and closing it chooses nothing.
+    { name: 'no assignment at all, closed', list: [], dismissal: { role: 'close' }, modal: true, selected: undefined },
+    { name: 'no assignment at all, back button', list: [], dismissal: { role: 'backdrop' }, modal: true, selected: undefined },
+  ])('$name', async ({ list, dismissal: how, modal, selected }) => {
     const choices: AssignmentChoice[] = [];
     // The chooser closes with one of the assignments it was given.
     const pick = how.data === 'second' ? () => (opened[0] as { componentProps: { assignments: unknown[] } }).componentProps.assignments[1] : () => undefined;
@@ -112,10 +113,10 @@ describe('AssignmentService', () => {
     expect(choices).toHaveLength(1);
     expect(choices[0].selected?.getDescription()).toBe(selected);
     expect(choices[0].assignments.map((a) => a.getDescription())).toEqual(list.map((a) => a.description));
-    expect(warnings.map((w) => [w.header, w.message])).toEqual(warned ? [['NO_ACTIVE_ASSIGNMENT.TITLE', 'NO_ACTIVE_ASSIGNMENT.MESSAGE']] : []);
+    expect(warnings).toEqual([]);
   });
 
-  it('an own reply without a list offers none; another person\'s fails', async () => {
+  it('an own reply without a list opens the empty chooser; another person\'s fails', async () => {
     const service = TestBed.inject(AssignmentService);
     dismissal = { role: 'close' };
     const choices: AssignmentChoice[] = [];
@@ -128,7 +129,7 @@ describe('AssignmentService', () => {
     answer(1, { messageCode: 0 });
     await settle();
     expect(choices.map((c) => [c.assignments.length, c.selected])).toEqual([[0, undefined]]);
-    expect([opened.length, warnings.length]).toEqual([0, 1]);
+    expect([opened.length, warnings.length]).toEqual([1, 0]);
     expect(errors.map((e) => e.message)).toEqual([`No assignments available for personId 345, selectedDate ${DAY.toString()}`]);
   });
 });

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Observable, defer, filter, map, of, switchMap, take, throwError } from 'rxjs';
 import { ApiService, UserService, buildRequest } from '../../auth';
-import { LazyOverlayService, StyledAlertController } from '../../shell';
+import { LazyOverlayService } from '../../shell';
 import { UnitService } from './unit.service';
 import { Assignment } from '../models/assignment';
 import { AssignmentChoice } from '../models/assignment-choice';
@@ -21,7 +21,6 @@ export class AssignmentService {
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly users = inject(UserService);
   private readonly units = inject(UnitService);
-  private readonly alerts = inject(StyledAlertController, { optional: true });
 
   /** Another person's assignments in a unit on a day; the first reply, as it came. */
   getAssignmentsForPerson(
@@ -112,21 +111,9 @@ export class AssignmentService {
       }),
       switchMap((list) => {
         if (list.length === 1) return of({ assignments: Assignment.fromRecords(list), selected: new Assignment(list[0]) });
-        // Without an assignment no times can be created: say so instead of an empty chooser.
-        if (list.length === 0) return defer(async (): Promise<AssignmentChoice> => (await this.tellNoAssignment(), { assignments: [] }));
+        // None opens the chooser with an empty list; closing it chooses nothing.
         return this.openAssignmentSelection(list);
       }),
     );
-  }
-
-  private async tellNoAssignment(): Promise<void> {
-    const text = (key: string) => (this.translate?.instant(key) as string | undefined) ?? key;
-    const alert = await this.alerts?.createWarning({
-      header: text('NO_ACTIVE_ASSIGNMENT.TITLE'),
-      message: text('NO_ACTIVE_ASSIGNMENT.MESSAGE'),
-      buttons: [text('OK')],
-    });
-    await alert?.present();
-    await alert?.onDidDismiss();
   }
 }
