@@ -7,6 +7,9 @@ import { DateTime } from 'luxon';
 import { DateTimeFormatPipe, InAppBrowserAdapter, StyledAlertController } from '../../shell';
 import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
 
+/** How the maps app's link is handed over; the phone's own app takes none of them. */
+export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkwebview=yes';
+
 /** The positions of a pair's stamps; a tapped line opens its position in the maps app. */
 @Component({
   selector: 'input-location-popover',
@@ -39,7 +42,7 @@ import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
           }
         </ion-col>
       </ion-row>
-      <ion-row><ion-col class="info">{{ 'GEOLOCATION_INFO_TEXT' | translate }}</ion-col></ion-row>
+      <ion-row><ion-col class="info" data-test="location-info" [innerHTML]="'GEOLOCATION_INFO_TEXT' | translate"></ion-col></ion-row>
     </ion-grid>
   `,
   styles: `
@@ -77,7 +80,7 @@ export class InputLocationPopoverComponent {
       await alert.present();
       return;
     }
-    const window = this.browser.open(link);
-    window.loadStop.subscribe(() => window.show());
+    const browser = this.browser.open(link, '_system', LOCATION_BROWSER_OPTIONS);
+    browser.loadStop.subscribe(() => browser.show());
   }
 }

@@ -1,6 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { PlatformService } from '../../shell';
+
+/** The phone's position plugin; a token so that tests can stand in for it. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>>(
+  'Geolocation',
+  { providedIn: 'root', factory: () => Geolocation },
+);
 
 /** The permission states the app tells apart; only "denied" stops a fix. */
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
@@ -24,10 +30,11 @@ export interface LocationFix {
 @Injectable({ providedIn: 'root' })
 export class GeolocationAdapter {
   private readonly platform = inject(PlatformService);
+  private readonly geolocation = inject(GEOLOCATION_PLUGIN);
 
   async checkPermission(): Promise<LocationPermissionState> {
     if (this.platform.isNative()) {
-      const status = await Geolocation.checkPermissions();
+      const status = await this.geolocation.checkPermissions();
       return status.location === 'granted' || status.location === 'denied' ? status.location : 'prompt';
     }
     if (!navigator.permissions?.query) return 'prompt';
@@ -37,7 +44,7 @@ export class GeolocationAdapter {
 
   async getCurrentPosition(options: LocationFixOptions): Promise<LocationFix> {
     if (this.platform.isNative()) {
-      const position = await Geolocation.getCurrentPosition(options);
+      const position = await this.geolocation.getCurrentPosition(options);
       return { ...position.coords, timestamp: position.timestamp };
     }
     if (!navigator.geolocation) throw new Error('No position service');
