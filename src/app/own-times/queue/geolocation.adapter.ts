@@ -1,12 +1,14 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { PlatformService } from '../../shell';
+import { PlatformService, pluginMethods } from '../../shell';
 
 /** The phone's position plugin; a token so that tests can stand in for it. */
-export const GEOLOCATION_PLUGIN = new InjectionToken<Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>>(
-  'Geolocation',
-  { providedIn: 'root', factory: () => Geolocation },
-);
+export const GEOLOCATION_PLUGIN = new InjectionToken<
+  Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>
+>('Geolocation', {
+  providedIn: 'root',
+  factory: () => pluginMethods(Geolocation, ['checkPermissions', 'getCurrentPosition'] as const),
+});
 
 /** The permission states the app tells apart; only "denied" stops a fix. */
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
@@ -35,7 +37,9 @@ export class GeolocationAdapter {
   async checkPermission(): Promise<LocationPermissionState> {
     if (this.platform.isNative()) {
       const status = await this.geolocation.checkPermissions();
-      return status.location === 'granted' || status.location === 'denied' ? status.location : 'prompt';
+      return status.location === 'granted' || status.location === 'denied'
+        ? status.location
+        : 'prompt';
     }
     if (!navigator.permissions?.query) return 'prompt';
     const status = await navigator.permissions.query({ name: 'geolocation' });
