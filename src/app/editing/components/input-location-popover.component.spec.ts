@@ -62,8 +62,8 @@ describe('InputLocationPopoverComponent', () => {
       timeIn: DateTime.fromISO('2026-03-02T07:05:00'),
       timeOut: DateTime.fromISO('2026-03-02T16:40:00'),
     });
-    expect(line('in').querySelector('ion-button')).not.toBeNull();
-    expect(line('out').querySelector('ion-button')).toBeNull();
+    expect(line('in').querySelector('[data-test="location-pin"]')).not.toBeNull();
+    expect(line('out').querySelector('[data-test="location-pin"]')).toBeNull();
     const open = vi.spyOn(popover, 'open');
 
     line('in').click();

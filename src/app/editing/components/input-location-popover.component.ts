@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
@@ -13,7 +13,7 @@ export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkw
 /** The positions of a pair's stamps; a tapped line opens its position in the maps app. */
 @Component({
   selector: 'input-location-popover',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, TranslatePipe, DateTimeFormatPipe],
+  imports: [IonGrid, IonRow, IonCol, IonIcon, TranslatePipe, DateTimeFormatPipe],
   template: `
     <ion-grid data-test="input-location">
       <ion-row class="line" data-test="location-in" role="button" tabindex="0" (click)="open(locationIn)" (keyup.enter)="open(locationIn)">
@@ -25,7 +25,8 @@ export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkw
         </ion-col>
         <ion-col size="4">
           @if (present(locationIn)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_IN' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
+            <!-- The whole line is the control: the pin, with no action of its own, is drawn as a clear button but is none. -->
+            <span class="pin" data-test="location-pin"><ion-icon name="pin" color="primary" aria-hidden="true"></ion-icon></span>
           }
         </ion-col>
       </ion-row>
@@ -38,7 +39,8 @@ export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkw
         </ion-col>
         <ion-col size="4">
           @if (present(locationOut)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_OUT' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
+            <!-- The whole line is the control: the pin, with no action of its own, is drawn as a clear button but is none. -->
+            <span class="pin" data-test="location-pin"><ion-icon name="pin" color="primary" aria-hidden="true"></ion-icon></span>
           }
         </ion-col>
       </ion-row>
@@ -47,6 +49,7 @@ export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkw
   `,
   styles: `
     .line { cursor: pointer; }
+    .pin { display: inline-flex; align-items: center; justify-content: center; min-height: 36px; padding: 0 12px; font-size: 1.4em; }
     h3 { margin: 0; font-size: 1em; }
     .info { font-size: 0.85em; }
   `,

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ToolBarType } from '@capgo/inappbrowser';
 import { Observable, Subject } from 'rxjs';
@@ -63,7 +63,8 @@ export class InAppBrowserAdapter {
   private readonly platform = inject(PlatformService);
   private readonly plugin = inject(IN_APP_BROWSER_PLUGIN);
   private readonly launcher = inject(APP_LAUNCHER_PLUGIN);
-  private readonly errors = inject(ErrorHandler);
+  // Looked up when needed: the app's error handler itself depends on the sign-in, which uses this.
+  private readonly injector = inject(Injector);
 
   /**
    * `options` are the window features of the system target's callers; the phone hands such a
@@ -85,7 +86,7 @@ export class InAppBrowserAdapter {
       .then((result) => {
         if (!result.completed) throw new Error(`No app on this phone opens ${url.split(':')[0]} links`);
       })
-      .catch((e: unknown) => this.errors.handleError(e))
+      .catch((e: unknown) => this.injector.get(ErrorHandler).handleError(e))
       .finally(() => events.end());
     return {
       loadStart: events.loadStart,
@@ -138,7 +139,7 @@ export class InAppBrowserAdapter {
         return result.id;
       });
     opened.catch((e: unknown) => {
-      this.errors.handleError(e);
+      this.injector.get(ErrorHandler).handleError(e);
       end();
     });
     const withId = (action: (target: { id: string }) => Promise<unknown>) =>
