@@ -208,6 +208,13 @@ export async function createIdp({
     },
   });
 
+  // The iOS web view's origin has a scheme of its own, which a web client may not name; every
+  // other redirect URL is still checked as the provider checks a web client's.
+  const { redirectUris } = provider.Client.Schema.prototype;
+  provider.Client.Schema.prototype.redirectUris = function (uris = this.redirect_uris, label) {
+    return redirectUris.call(this, uris?.filter((uri) => !uri.startsWith('capacitor://')), label);
+  };
+
   // The app asks for "openid offline_access" without prompt=consent; oidc-provider would then
   // drop offline_access and issue no refresh token. Add the prompt on our side.
   provider.use(async (ctx, next) => {

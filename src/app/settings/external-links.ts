@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { InAppBrowserAdapter, PlatformService } from '../shell';
 
 /** "tel:" with the number encoded; the leading "+" stays, so the dialler reads the international form. */
 export function telLink(phone: string): string {
@@ -21,7 +22,24 @@ export function mapLink(mapServiceUrl: string, address: string): string {
 /** Hands a link to the phone: its dialler, mail app or browser. */
 @Injectable({ providedIn: 'root' })
 export class ExternalLinks {
+  private readonly platform = inject(PlatformService);
+  private readonly browser = inject(InAppBrowserAdapter);
+
   open(url: string): void {
+    if (this.platform.isNative()) {
+      this.browser.open(url, '_system');
+      return;
+    }
     window.open(url, '_system');
+  }
+
+  /**
+   * A tap on a link row: on the phone the link goes to the phone's own app instead of the
+   * web view; in a browser the link is followed as it is.
+   */
+  follow(event: Event, url: string): void {
+    if (!this.platform.isNative()) return;
+    event.preventDefault();
+    this.open(url);
   }
 }

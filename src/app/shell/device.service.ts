@@ -1,18 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
 import { Observable, ReplaySubject } from 'rxjs';
+import { NETWORK_PLUGIN } from './platform/capacitor-plugins';
 import { PlatformService } from './platform/platform.service';
 
 /** The device's network state, and the tablet-mode test. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly platform = inject(PlatformService);
+  private readonly network = inject(NETWORK_PLUGIN);
   private readonly online$ = new ReplaySubject<boolean>(1);
   private lastState: boolean | undefined;
   private ready = false;
 
   constructor() {
-    void Network.addListener('networkStatusChange', () => this.takeReading());
+    void this.network.addListener('networkStatusChange', () => this.takeReading());
     void this.platform.ready().then(() => {
       this.ready = true;
       this.takeReading();
@@ -20,7 +21,7 @@ export class DeviceService {
   }
 
   private takeReading(): void {
-    void Network.getStatus().then((status) => this.report(status.connected));
+    void this.network.getStatus().then((status) => this.report(status.connected));
   }
 
   private report(connected: boolean): void {

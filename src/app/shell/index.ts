@@ -16,6 +16,7 @@ export * from './i18n/custom-missing-translation-handler';
 export * from './i18n/custom-translate-http-loader';
 export * from './i18n/languages';
 export * from './platform/app-exit.adapter';
+export * from './platform/capacitor-plugins';
 export * from './platform/in-app-browser.adapter';
 export * from './platform/native-http.adapter';
 export * from './platform/platform.service';

@@ -16,10 +16,15 @@ const appPort = int('HV_APP_PORT', 8100);
 const webApiPort = int('HV_WEBAPI_PORT', 4300);
 const idpPort = int('HV_IDP_PORT', 4400);
 
-/** Origins the app may be opened at; both are allowed for CORS and redirects. */
+/**
+ * Origins the app may be opened at, all allowed for CORS and redirects: the browser's two and
+ * the phone builds' web views (Android https://localhost, iOS capacitor://localhost).
+ */
 const appOrigins = [
   `http://127.0.0.1:${appPort}`,
   `http://localhost:${appPort}`,
+  'https://localhost',
+  'capacitor://localhost',
   ...(env.HV_EXTRA_ORIGINS || '')
     .split(',')
     .map((s) => s.trim().replace(/\/$/, ''))

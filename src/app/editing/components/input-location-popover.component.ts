@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
@@ -7,10 +7,13 @@ import { DateTime } from 'luxon';
 import { DateTimeFormatPipe, InAppBrowserAdapter, StyledAlertController } from '../../shell';
 import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
 
+/** How the maps app's link is handed over; the phone's own app takes none of them. */
+export const LOCATION_BROWSER_OPTIONS = 'zoom=no,toolbar=yes,location=yes,usewkwebview=yes';
+
 /** The positions of a pair's stamps; a tapped line opens its position in the maps app. */
 @Component({
   selector: 'input-location-popover',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, TranslatePipe, DateTimeFormatPipe],
+  imports: [IonGrid, IonRow, IonCol, IonIcon, TranslatePipe, DateTimeFormatPipe],
   template: `
     <ion-grid data-test="input-location">
       <ion-row class="line" data-test="location-in" role="button" tabindex="0" (click)="open(locationIn)" (keyup.enter)="open(locationIn)">
@@ -22,7 +25,8 @@ import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
         </ion-col>
         <ion-col size="4">
           @if (present(locationIn)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_IN' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
+            <!-- The whole line is the control: the pin, with no action of its own, is drawn as a clear button but is none. -->
+            <span class="pin" data-test="location-pin"><ion-icon name="pin" color="primary" aria-hidden="true"></ion-icon></span>
           }
         </ion-col>
       </ion-row>
@@ -35,15 +39,17 @@ import { CapturedPositionLike, geoLink, hasPosition } from './geo-link';
         </ion-col>
         <ion-col size="4">
           @if (present(locationOut)) {
-            <ion-button fill="clear" tabindex="-1" [attr.aria-label]="'CLOCK_OUT' | translate"><ion-icon slot="icon-only" name="pin" aria-hidden="true"></ion-icon></ion-button>
+            <!-- The whole line is the control: the pin, with no action of its own, is drawn as a clear button but is none. -->
+            <span class="pin" data-test="location-pin"><ion-icon name="pin" color="primary" aria-hidden="true"></ion-icon></span>
           }
         </ion-col>
       </ion-row>
-      <ion-row><ion-col class="info">{{ 'GEOLOCATION_INFO_TEXT' | translate }}</ion-col></ion-row>
+      <ion-row><ion-col class="info" data-test="location-info" [innerHTML]="'GEOLOCATION_INFO_TEXT' | translate"></ion-col></ion-row>
     </ion-grid>
   `,
   styles: `
     .line { cursor: pointer; }
+    .pin { display: inline-flex; align-items: center; justify-content: center; min-height: 36px; padding: 0 12px; font-size: 1.4em; }
     h3 { margin: 0; font-size: 1em; }
     .info { font-size: 0.85em; }
   `,
@@ -77,7 +83,7 @@ export class InputLocationPopoverComponent {
       await alert.present();
       return;
     }
-    const window = this.browser.open(link);
-    window.loadStop.subscribe(() => window.show());
+    const browser = this.browser.open(link, '_system', LOCATION_BROWSER_OPTIONS);
+    browser.loadStop.subscribe(() => browser.show());
   }
 }

@@ -1,6 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { PlatformService } from '../../shell';
+import { PlatformService, pluginMethods } from '../../shell';
+
+/** The phone's position plugin; a token so that tests can stand in for it. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<
+  Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>
+>('Geolocation', {
+  providedIn: 'root',
+  factory: () => pluginMethods(Geolocation, ['checkPermissions', 'getCurrentPosition'] as const),
+});
 
 /** The permission states the app tells apart; only "denied" stops a fix. */
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
@@ -24,11 +32,14 @@ export interface LocationFix {
 @Injectable({ providedIn: 'root' })
 export class GeolocationAdapter {
   private readonly platform = inject(PlatformService);
+  private readonly geolocation = inject(GEOLOCATION_PLUGIN);
 
   async checkPermission(): Promise<LocationPermissionState> {
     if (this.platform.isNative()) {
-      const status = await Geolocation.checkPermissions();
-      return status.location === 'granted' || status.location === 'denied' ? status.location : 'prompt';
+      const status = await this.geolocation.checkPermissions();
+      return status.location === 'granted' || status.location === 'denied'
+        ? status.location
+        : 'prompt';
     }
     if (!navigator.permissions?.query) return 'prompt';
     const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -37,7 +48,7 @@ export class GeolocationAdapter {
 
   async getCurrentPosition(options: LocationFixOptions): Promise<LocationFix> {
     if (this.platform.isNative()) {
-      const position = await Geolocation.getCurrentPosition(options);
+      const position = await this.geolocation.getCurrentPosition(options);
       return { ...position.coords, timestamp: position.timestamp };
     }
     if (!navigator.geolocation) throw new Error('No position service');

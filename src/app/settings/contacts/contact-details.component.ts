@@ -1,10 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, mapOutline } from 'ionicons/icons';
-import { Assignment } from '../../units';
-import { mailtoLink, telLink } from '../external-links';
+import { Assignment, AssignmentComponent } from '../../units';
+import { ExternalLinks, mailtoLink, telLink } from '../external-links';
 import { Contact } from './contact';
 import { ContactAddress } from './contact-address';
 
@@ -19,7 +19,7 @@ interface ContactExtras {
 /** The details of one contact, with links to call it and write to it. */
 @Component({
   selector: 'contact-details',
-  imports: [IonList, IonItem, IonLabel, IonIcon, IonListHeader, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonIcon, IonListHeader, TranslatePipe, AssignmentComponent],
   template: `
     @if (!contact) {
       <div class="none" data-test="contact-none">{{ 'NO_CONTACT_SELECTED' | translate }}</div>
@@ -30,7 +30,7 @@ interface ContactExtras {
       <h1 class="ion-text-center" data-test="contact-heading">{{ heading() }}</h1>
       <ion-list>
         @if (hasPhone()) {
-          <ion-item [href]="phoneLink()" detail="false" data-test="contact-phone">
+          <ion-item [href]="phoneLink()" detail="false" data-test="contact-phone" (click)="links.follow($event, phoneLink())">
             <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>
             <ion-label>{{ contact.getPhone() }}</ion-label>
           </ion-item>
@@ -41,7 +41,7 @@ interface ContactExtras {
           </ion-item>
         }
         @if (hasMail()) {
-          <ion-item [href]="mailLink()" detail="false" data-test="contact-mail">
+          <ion-item [href]="mailLink()" detail="false" data-test="contact-mail" (click)="links.follow($event, mailLink())">
             <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
             <ion-label>{{ contact.getMail() }}</ion-label>
           </ion-item>
@@ -71,12 +71,7 @@ interface ContactExtras {
             <ion-label>{{ 'ASSIGNMENTS' | translate }}</ion-label>
           </ion-list-header>
           @for (assignment of assignments(); track assignment.getId()) {
-            <ion-item data-test="contact-assignment">
-              <ion-label class="ion-text-wrap">
-                <h3>{{ assignment.getDescription() }}</h3>
-                <p>{{ assignment.getClient()?.name ?? '' }}</p>
-              </ion-label>
-            </ion-item>
+            <assignment data-test="contact-assignment" [assignment]="assignment"></assignment>
           }
         }
       </ion-list>
@@ -107,6 +102,7 @@ interface ContactExtras {
 })
 export class ContactDetailsComponent {
   @Input() contact?: (Contact & ContactExtras) | null;
+  protected readonly links = inject(ExternalLinks);
 
   constructor() {
     addIcons({ callOutline, mailOutline, mapOutline });

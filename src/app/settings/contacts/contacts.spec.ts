@@ -1,7 +1,8 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Assignment } from '../../units';
-import { DeviceService } from '../../shell';
+import { APP_LAUNCHER_PLUGIN, DeviceService, IN_APP_BROWSER_PLUGIN, PlatformService } from '../../shell';
 import { ExternalLinks } from '../external-links';
 import { CompanyContact } from './company-contact';
 import { Contact } from './contact';
@@ -66,7 +67,12 @@ describe('contacts', () => {
   it('shows a person\'s assignments, and a company\'s address but never assignments', async () => {
     const assignment = new Assignment({ id: 9, description: 'Lager', client: { id: 2, name: 'Werk' } });
     const person = await details(new PersonContact('x', null, null, 1, 'A', 'B', [assignment]));
-    expect(person.querySelectorAll('[data-test="contact-assignment"]')).toHaveLength(1);
+    const cards = person.querySelectorAll('[data-test="contact-assignment"]');
+    expect(cards).toHaveLength(1);
+    // The assignment card itself: title, client and period.
+    expect(cards[0].tagName.toLowerCase()).toBe('assignment');
+    expect(cards[0].querySelector('ion-card-title')?.textContent?.trim()).toBe('Lager');
+    expect(cards[0].querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('AT Werk');
     expect((await details(new PersonContact('x', null, null, 1, 'A', 'B', []))).textContent).not.toContain('ASSIGNMENTS');
     const company = await details(new CompanyContact('Werk GmbH', null, null, 5, { street: 'Hafenweg', zipcode: '20457', city: 'Hamburg' }));
     expect(text(company, 'contact-heading')).toBe('Werk GmbH');
@@ -112,5 +118,42 @@ describe('contacts', () => {
     const page = TestBed.runInInjectionContext(() => new ContactDetailsPageComponent());
     page.openMap({ street: 'Hafenweg', zipcode: '20457', city: 'Hamburg' });
     expect(opened[0]).toMatch(/\/\?z=20&q=Hafenweg%20%2C%2020457%20Hamburg$/);
+  });
+});
+
+describe('contact links on the phone and in a browser', () => {
+  const launcher = { openUrl: vi.fn(() => Promise.resolve({ completed: true })) };
+  const setup = (native: boolean) => {
+    launcher.openUrl.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: PlatformService, useValue: { isNative: () => native } },
+        { provide: APP_LAUNCHER_PLUGIN, useValue: launcher },
+        { provide: IN_APP_BROWSER_PLUGIN, useValue: {} },
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+  };
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [true, 'contact-phone', 'tel:+49%2040%2012'],
+    [true, 'contact-mail', 'mailto:a@x.de'],
+    [false, 'contact-phone', undefined],
+    [false, 'contact-mail', undefined],
+  ])('native %s: a tap on %s goes to the phone as %s', async (native, row, handedOver) => {
+    setup(native);
+    const fixture = TestBed.createComponent(ContactDetailsComponent);
+    fixture.componentRef.setInput('contact', new PersonContact('x', '+49 40 12', 'a@x.de', 1, 'A', 'B'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const item = (fixture.nativeElement as HTMLElement).querySelector(`[data-test="${row}"]`) as HTMLElement;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    item.dispatchEvent(tap);
+    await Promise.resolve();
+    // On the phone the web view must not follow the link itself; a browser follows it.
+    expect(tap.defaultPrevented).toBe(native);
+    expect(launcher.openUrl.mock.calls).toEqual(handedOver ? [[{ url: handedOver }]] : []);
   });
 });

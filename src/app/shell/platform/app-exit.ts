@@ -5,9 +5,12 @@ import { Capacitor } from '@capacitor/core';
  * Ends the app. A browser tab cannot close itself, so there the app starts
  * anew from its origin, which is what the next launch on a phone would do.
  */
-export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
+export function exitApp(
+  capacitor: Pick<typeof Capacitor, 'isNativePlatform'> = Capacitor,
+  app: Pick<typeof App, 'exitApp'> = App,
+): void {
+  if (capacitor.isNativePlatform()) {
+    void app.exitApp();
     return;
   }
   window.close();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { NATIVE_HTTP_PLUGIN } from './capacitor-plugins';
 import { PlatformService } from './platform.service';
 
 export interface NativeTextResponse {
@@ -34,12 +34,13 @@ export class NativeHttpStatusError extends Error {
 @Injectable({ providedIn: 'root' })
 export class NativeHttpAdapter {
   private readonly platform = inject(PlatformService);
+  private readonly http = inject(NATIVE_HTTP_PLUGIN);
 
   async getText(url: string, headers: Record<string, string>): Promise<NativeTextResponse> {
     let response: NativeTextResponse;
     try {
       if (this.platform.isNative()) {
-        const reply = await CapacitorHttp.get({ url, headers, responseType: 'text' });
+        const reply = await this.http.get({ url, headers, responseType: 'text' });
         response = { status: reply.status, data: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') };
       } else {
         const reply = await fetch(url, { headers, credentials: 'omit' });

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Observable, Subject, merge } from 'rxjs';
+import { APP_PLUGIN, CAPACITOR } from './capacitor-plugins';
 
 /**
  * The platform as the app sees it: readiness, foreground changes and the
@@ -12,13 +11,18 @@ import { Observable, Subject, merge } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly ionic = inject(Platform);
+  private readonly capacitor = inject(CAPACITOR);
+  private readonly app = inject(APP_PLUGIN);
   private readonly nativeResume = new Subject<void>();
   private readonly nativePause = new Subject<void>();
 
   constructor() {
     if (this.isNative()) {
-      void App.addListener('resume', () => this.nativeResume.next());
-      void App.addListener('pause', () => this.nativePause.next());
+      void this.app.addListener('resume', () => this.nativeResume.next());
+      void this.app.addListener('pause', () => this.nativePause.next());
+      // Without a listener of its own the bridge sends the press straight to the web view's
+      // history and the kit's handlers with their priorities never see it.
+      if (this.capacitor.getPlatform() === 'android') void this.app.addListener('backButton', () => undefined);
     }
   }
 
@@ -28,11 +32,11 @@ export class PlatformService {
 
   /** Whether the app runs inside the phone bridge rather than a browser. */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.capacitor.isNativePlatform();
   }
 
   isIos(): boolean {
-    return this.isNative() ? Capacitor.getPlatform() === 'ios' : this.ionic.is('ios');
+    return this.isNative() ? this.capacitor.getPlatform() === 'ios' : this.ionic.is('ios');
   }
 
   isTabletOrIpad(): boolean {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SPLASH_SCREEN_PLUGIN } from './capacitor-plugins';
 import { PlatformService } from './platform.service';
 
 /** Id of the page's own splash element, the browser's stand-in for the native one. */
@@ -8,10 +8,11 @@ export const BROWSER_SPLASH_ID = 'app-splash';
 @Injectable({ providedIn: 'root' })
 export class SplashScreenAdapter {
   private readonly platform = inject(PlatformService);
+  private readonly splash = inject(SPLASH_SCREEN_PLUGIN);
 
   show(): void {
     if (this.platform.isNative()) {
-      void SplashScreen.show({ autoHide: false });
+      void this.splash.show({ autoHide: false });
       return;
     }
     const el = document.getElementById(BROWSER_SPLASH_ID);
@@ -20,7 +21,7 @@ export class SplashScreenAdapter {
 
   hide(): void {
     if (this.platform.isNative()) {
-      void SplashScreen.hide();
+      void this.splash.hide();
       return;
     }
     const el = document.getElementById(BROWSER_SPLASH_ID);

@@ -1,0 +1,5 @@
+package de.horavel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
