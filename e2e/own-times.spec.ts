@@ -368,6 +368,16 @@ test.describe('booking screen', () => {
     await bookingReady(page);
     const rows = page.getByTestId('booking-screen').getByTestId('entry-row');
     await expect(rows.first()).toBeVisible();
+    // The list grows page by page as it scrolls in: count it once it has settled.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const count = await rows.count();
+        const settled = count === last;
+        last = count;
+        return settled;
+      }, { intervals: [400] })
+      .toBe(true);
     const before = await rows.count();
 
     // The refreshes after the clock-in: today's row, then the list afresh.
