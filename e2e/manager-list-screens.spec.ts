@@ -193,6 +193,27 @@ for (const screen of screens) {
   });
 }
 
+test('while a day loads, the filter checkmark does not bring back the rows of the day before', async ({ page, standin }) => {
+  const screen = screens[0];
+  await openScreen(page, standin, screen);
+  const view = page.locator(screen.element);
+  const before = (await waitForRequests(standin, DAY_VIEW, 2)).length;
+  await standin.script({ path: DAY_VIEW, times: 5, reply: { delayMs: 15_000 } });
+  await screen.step(page);
+  await expect(view.locator('time-row-skeleton')).toHaveCount(7);
+  const asked = Date.now();
+  await view.getByTestId('filter-button').click();
+  const modal = page.locator('ion-modal').filter({ has: page.locator('daytimesfiltermodal') });
+  await modal.getByTestId('filter-apply').click();
+  await expect(modal).toBeHidden();
+  // Today's rows stay gone: the list waits for the next day's answer, still held by the stand-in.
+  const [shownRows, skeletonRows] = [await rows(page, screen).count(), await view.locator('time-row-skeleton').count()];
+  expect({ shownRows, skeletonRows, answerStillHeld: Date.now() - asked < 12_000 }).toEqual({ shownRows: 0, skeletonRows: 7, answerStillHeld: true });
+  const sent = await waitForRequests(standin, DAY_VIEW, before + 1);
+  expect(sent.at(-1)?.query['calendarDay']).not.toBe(sent[0].query['calendarDay']);
+  await expect(view.locator('time-row-skeleton')).toHaveCount(0, { timeout: 25_000 });
+});
+
 test.describe('small controls', () => {
   for (const size of [
     { width: 390, height: 844 },

@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { AccountService, AuthenticationService } from '../auth';
 import { loadDayTimeCreationModal } from '../editing';
+import { DayTimesFilterService, FilterOptions } from '../filters';
 import { BackbuttonService, DeviceService } from '../shell';
 import { DayTime } from '../time-records';
 import { AssignmentService, PersonService, UnitService } from '../units';
@@ -129,6 +130,22 @@ describe('DayViewPageComponent loads', () => {
     expect(requests.at(-1)?.force).toBe(true);
     answer(requests.length - 1, [row('Nachher')]);
     expect(shown(page)).toEqual(['Nachher']);
+  });
+
+  it.each([
+    { change: 'a unit change', act: (page: DayViewPageComponent) => (void page, unit.next(11)) },
+    { change: 'another day', act: (page: DayViewPageComponent) => page.onDateChanged(page.selectedDate.plus({ days: 1 })) },
+    { change: 'a pull to refresh', act: (page: DayViewPageComponent) => (page.doRefresh(), vi.advanceTimersByTime(300)) },
+  ])('after $change the filter criteria changed meanwhile never bring back the rows left', ({ act }) => {
+    const page = open();
+    vi.advanceTimersByTime(300);
+    answer(1, [row('Vorher')]);
+    act(page);
+    TestBed.inject(DayTimesFilterService).setFilterOptions(new FilterOptions({ netTime: { min: 0 } }));
+    expect([shown(page), page.loading()]).toEqual([[], true]);
+    vi.advanceTimersByTime(300);
+    answer(requests.length - 1, [row('Nachher')]);
+    expect([shown(page), page.loading()]).toEqual([['Nachher'], false]);
   });
 
   it('shows only the newest load, whatever order the replies come in', () => {

@@ -80,6 +80,8 @@ export abstract class ManagerListPage<T> {
   /** Every load and every sign-out, unit or account change counts up: only the newest load may fill the list. */
   private generation = 0;
   private loadSubscription?: Subscription;
+  /** The list was emptied for a load: the chain still holds the rows left and must not bring them back. */
+  private awaitingRows = false;
   private destroyed = false;
   /** The first unit a load can ask for only schedules the forced reload; later ones leave the old unit's rows at once. */
   private unitSeen = false;
@@ -146,6 +148,7 @@ export abstract class ManagerListPage<T> {
   protected contextChanged(): void {
     this.generation++;
     this.loadSubscription?.unsubscribe();
+    this.awaitingRows = true;
     this.dataToDisplay.set([]);
     this.loading.set(this.canLoad());
     this.doRefresh();
@@ -157,6 +160,7 @@ export abstract class ManagerListPage<T> {
       .onFiltered()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((rows) => {
+        if (this.awaitingRows) return;
         this.loading.set(false);
         this.dataToDisplay.set(rows);
         this.disableSelection();
@@ -172,6 +176,7 @@ export abstract class ManagerListPage<T> {
   load(calendarDay: DateTime = DateTime.now(), forceReload = false): void {
     const generation = ++this.generation;
     this.loadSubscription?.unsubscribe();
+    this.awaitingRows = true;
     this.dataToDisplay.set([]);
     this.loading.set(this.canLoad());
     this.loadFailed.set(false);
@@ -181,6 +186,7 @@ export abstract class ManagerListPage<T> {
       .subscribe({
         next: (answer) => {
           if (generation !== this.generation || !this.wants(calendarDay)) return;
+          this.awaitingRows = false;
           this.showRows(this.sorting.orderBy(answer.rows, this.sortKeys));
           this.loading.set(false);
         },
@@ -212,6 +218,7 @@ export abstract class ManagerListPage<T> {
   reset(): void {
     this.generation++;
     this.loadSubscription?.unsubscribe();
+    this.awaitingRows = false;
     this.showRows([]);
     this.loading.set(false);
     this.loadFailed.set(false);
