@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { openMenu, signIn } from './support/app';
+import { fixtureLogin } from './support/fixtures-data';
 import { APP_URL, WEBAPI_BASE } from './support/env';
 import { editor, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
@@ -62,6 +63,47 @@ test('Back closes the menu, goes back within the app, and leaves only at a secon
   await back(page);
   await left;
 });
+
+// The kit's page stack may still hold the sign-in's spent return address below the first screen.
+for (const [username, viaStartPage, firstScreen] of [
+  ['noperm', false, /\/no-permission$/],
+  ['manager', true, /\/dayview$/],
+] as const) {
+  test(`"${username}": Back on the first screen after the no-permission screen shows the notice and never returns to the sign-in's address`, async ({
+    page,
+    standin,
+  }) => {
+    if (viaStartPage) {
+      const [account] = fixtureLogin(username).accounts;
+      await standin.script({
+        method: 'GET',
+        path: 'Account/GetInfo',
+        times: -1,
+        reply: { body: { ...account.info, hasATimeCapturingRole: true, hasATimeReadingRole: false } },
+      });
+    }
+    const exchanges: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && (r.postData() ?? '').includes('grant_type=authorization_code')) exchanges.push(r.url());
+    });
+    await signIn(page, username, /\/no-permission$/);
+    await expect(page.getByTestId('no-permission-logout')).toBeVisible();
+    if (viaStartPage) {
+      await page.getByTestId('no-permission-start').click();
+      await expect(page.getByTestId('day-view')).toBeVisible();
+    }
+    await settled(page);
+    await expect(page).toHaveURL(firstScreen);
+    await back(page);
+    await expect(notices(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await settled(page);
+    await expect(page).toHaveURL(firstScreen);
+    await expect(page.getByTestId(viaStartPage ? 'day-view' : 'no-permission-logout')).toBeVisible();
+    // The spent code is exchanged once, at the sign-in.
+    expect(exchanges).toHaveLength(1);
+  });
+}
 
 test('after the exit window a Back on the first screen shows the notice again instead of leaving', async ({ page }) => {
   await page.clock.install();

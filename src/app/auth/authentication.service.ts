@@ -345,7 +345,12 @@ export class AuthenticationService {
       .then((canEndSession) => {
         this.signedIn$.next(false);
         // Owed until the identity provider comes back: the way to its end-session page may fail too.
-        localStorage.setItem(END_SESSION_OWED_KEY, state);
+        try {
+          localStorage.setItem(END_SESSION_OWED_KEY, state);
+        } catch (e) {
+          // A full store must not keep the sign-out from ending.
+          console.warn('Could not note the end of session as owed.', e instanceof Error ? e.name : '');
+        }
         if (!endSessionUrl || !canEndSession) {
           // Offline the end-session page would leave the user on the browser's error page.
           this.restart();

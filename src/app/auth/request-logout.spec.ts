@@ -149,6 +149,20 @@ describe('AuthenticationService.logout', () => {
   });
 
   it.each([
+    ['online', 'online', /^leave https:\/\/id\.example\.org\/session\/end\?id_token_hint=x&state=[0-9a-f]{32}$/],
+    ['offline', 'offline', new RegExp(`^leave ${START}$`)],
+  ] as const)('%s, a store that refuses the note of the owed end does not keep the app from leaving', async (_case, network, last) => {
+    const { auth, order } = setup(network === 'online' ? 'ok' : 'fails', false, END_SESSION, network);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    auth.logout();
+    await settle();
+    await settle();
+    expect(order.at(-1)).toMatch(last);
+  });
+
+  it.each([
     ['revocation works', 'ok', END_SESSION, ['revoke', 'clear', 'leave end']],
     ['revocation fails', 'fails', END_SESSION, ['revoke', 'local', 'clear', 'leave end']],
     ['no end-session address known', 'ok', null, ['revoke', 'clear', `leave ${START}`]],

@@ -121,9 +121,9 @@ describe('BackbuttonService', () => {
     expect(browser.leave).not.toHaveBeenCalled();
   });
 
-  it('a browser Back on the first screen shows the notice; a second within 3000 ms leaves the page, not the phone app', async () => {
+  it('a browser Back on the first screen shows the notice and never runs the kit\'s navigation back; a second within 3000 ms leaves the page, not the phone app', async () => {
     create();
-    expect(await press({ atFirstScreen: true })).toBe('navigated back');
+    expect(await press({ atFirstScreen: true })).toBe('stayed');
     expect(browser.goBack).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2999);

@@ -50,8 +50,10 @@ export class BackbuttonService {
     });
     this.platform.backButton.subscribeWithPriority(BROWSER_BACK_PRIORITY, (processNextHandler) => {
       const press = this.browserPress;
-      if (press && !press.atFirstScreen) this.browserBack.goBack();
-      else processNextHandler();
+      if (!press) processNextHandler();
+      // The tab's history knows what lies behind, not the kit's page stack: that may still hold the
+      // spent sign-in address, and going back to it would leave a blank page.
+      else if (!press.atFirstScreen) this.browserBack.goBack();
     });
     if (!this.platform.isNative()) this.browserBack.start(() => document.dispatchEvent(new Event('backbutton')));
   }
