@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { expect, test } from './support/fixtures';
-import { signIn, waitForRequests } from './support/app';
+import { readStored, signIn, waitForRequests } from './support/app';
 import { expectAccessible } from './support/axe';
 
 const ACCOUNT = 1001;
@@ -22,6 +22,18 @@ const stampMillis = (stamp: string) => DateTime.fromISO(stamp, { setZone: true }
 
 async function bookingReady(page: Page) {
   await expect(page.getByTestId('client-chooser')).toContainText('Werk Hagen');
+}
+
+/** The bookings of the stored queues, waiting and sent. */
+async function queuedBookings(page: Page): Promise<{ undone: number; done: number }> {
+  const raw = await readStored(page, 'storedTaskQueues');
+  const queues = (typeof raw === 'string' ? JSON.parse(raw) : raw ?? {}) as Record<string, { undone?: unknown; done?: unknown }>;
+  const bookings = (list: unknown) =>
+    Object.values((list ?? {}) as Record<string, { TASK_TYPE?: string }>).filter((t) => t?.TASK_TYPE === 'CAPTURE_TIME').length;
+  return Object.values(queues).reduce(
+    (sum, q) => ({ undone: sum.undone + bookings(q.undone), done: sum.done + bookings(q.done) }),
+    { undone: 0, done: 0 },
+  );
 }
 
 async function tapAt(page: Page): Promise<number> {
@@ -72,6 +84,39 @@ test('online, a tap whose choice is still offered is booked once the configurati
   expect(booking.costCenterUnitId).toBe(2012);
   expect(Math.abs(stampMillis(booking.timeStamp) - tappedAt)).toBeLessThan(1500);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a tap waiting for the configuration when the device goes offline is booked once with the stored choice at its own time', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await signIn(page, 'single', BOOKING_SCREEN);
+  await bookingReady(page);
+  await standin.script({ method: 'GET', path: 'Capture/ClientSelection', reply: { delayMs: 4000 } });
+  await page.reload();
+  await bookingReady(page);
+  const configCame = page.waitForResponse((r) => r.url().includes('Capture/ClientSelection') && r.ok(), { timeout: 30_000 });
+  const tappedAt = await tapAt(page);
+  await expect(page.locator('ion-toast')).toContainText('werden geladen');
+  await context.setOffline(true);
+  const notice = page.locator('ion-alert').filter({ hasText: 'Offline' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Held by the device while offline, as a tap made offline.
+  await expect.poll(() => queuedBookings(page)).toEqual({ undone: 1, done: 0 });
+  expect((await standin.bookings(ACCOUNT)).bookings).toHaveLength(0);
+
+  await context.setOffline(false);
+  await configCame;
+  await expect.poll(async () => (await standin.bookings(ACCOUNT)).bookings.length, { timeout: 15_000 }).toBe(1);
+  // The configuration that came after the network returned queued nothing more: one booking, sent.
+  await expect.poll(() => queuedBookings(page), { timeout: 10_000 }).toEqual({ undone: 0, done: 1 });
+  const { bookings } = await standin.bookings(ACCOUNT);
+  expect(bookings).toHaveLength(1);
+  expect(bookings[0].costCenterUnitId).toBe(2012);
+  expect(Math.abs(stampMillis(bookings[0].timeStamp) - tappedAt)).toBeLessThan(1500);
+  await expect(page.locator('ion-alert').filter({ hasText: 'nicht möglich' })).toHaveCount(0);
 });
 
 test('offline, the stored configuration counts; the refusal for the withdrawn cost centre offers the tap again', async ({

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { DateTime, Settings } from 'luxon';
-import { Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, take } from 'rxjs';
 import { AccountService, ApiService, UserService } from '../auth';
 import { MessageService, PlatformService, StyledAlertController, TimeStampType, ViewType } from '../shell';
 import { ClientService } from '../units';
@@ -30,6 +30,7 @@ class Kit {
   readonly warnings: string[] = [];
   answerWarning: (role: string) => void = () => undefined;
   readonly accountChanged$ = new Subject<void>();
+  readonly account$ = new BehaviorSubject(7);
   readonly pause$ = new Subject<void>();
   readonly resume$ = new Subject<void>();
   readonly lang$ = new Subject<LangChangeEvent>();
@@ -59,7 +60,7 @@ class Kit {
           },
         },
         { provide: UserService, useValue: { getPersonId: () => this.person$ } },
-        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$, getCurrentAccountId: () => of(7) } },
+        { provide: AccountService, useValue: { onAccountChanged: () => this.accountChanged$, getCurrentAccountId: () => this.account$.pipe(take(1)) } },
         {
           provide: StyledAlertController,
           useValue: {
@@ -218,6 +219,18 @@ describe('TimerecordingService', () => {
             uniqueId: '42_1_2024-05-13T16:30:05+02:00',
           });
         }
+      });
+
+      it('is not booked into the account switched to while the question was up', async () => {
+        refused(99);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(kit.warnings).toEqual(['BOOKING_REFUSED_REBOOK']);
+        kit.account$.next(8);
+        kit.answerWarning('confirm');
+        await vi.advanceTimersByTimeAsync(0);
+        kit.person$.next(43);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(kit.enqueued).toEqual([]);
       });
 
       it.each([

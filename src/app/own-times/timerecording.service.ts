@@ -127,9 +127,11 @@ export class TimerecordingService {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    // The choice may have changed while the question was up.
+    // The choice may have changed while the question was up, and so may the account: the tap is
+    // never booked into another account than the one it was refused in.
     const now = this.clients.getOwnBookingChoice();
     if (role !== 'confirm' || !now) return;
+    if ((await firstValueFrom(this.injector.get(AccountService).getCurrentAccountId())) !== accountId) return;
     const personId = await firstValueFrom(this.users.getPersonId());
     const again = this.factory.createCaptureTimeTask({
       personId,

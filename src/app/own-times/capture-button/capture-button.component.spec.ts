@@ -3,7 +3,8 @@ import { ErrorHandler, signal } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
+import { AccountService } from '../../auth';
 import { DeviceService, StorageService, StyledAlertController, TimeStampType } from '../../shell';
 import { ClientService, OwnChoice, OwnConfigState } from '../../units';
 import { TimerecordingService } from '../timerecording.service';
@@ -31,6 +32,7 @@ describe('CapturetimeButtonComponent', () => {
   let warnings: { message: string; answer: (role: string) => void }[];
   let toasts: { message: string; dismissed: boolean }[];
   let reported: unknown[];
+  let accountChanged: Subject<void>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -47,6 +49,7 @@ describe('CapturetimeButtonComponent', () => {
     warnings = [];
     toasts = [];
     reported = [];
+    accountChanged = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -70,6 +73,7 @@ describe('CapturetimeButtonComponent', () => {
           },
         },
         { provide: DeviceService, useValue: { isOnline: () => online } },
+        { provide: AccountService, useValue: { onAccountChanged: () => accountChanged.asObservable() } },
         {
           provide: StorageService,
           useValue: { get: async (k: string) => store.get(k), set: async (k: string, v: unknown) => void store.set(k, v) },
@@ -222,6 +226,63 @@ describe('CapturetimeButtonComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(booked).toEqual(expected);
       if (expected.length) expect(bookedAt[0].toUTC().toISO()).toBe('2024-03-05T07:15:30.000Z');
+    });
+
+    it.each([
+      ['offline after this start\'s request failed, with a stored choice', 'failed' as const],
+      ['offline with a stored choice', 'stored' as const],
+    ])('%s: booked at once', async (_name, start) => {
+      online.next(false);
+      state.set(start);
+      const { button: b } = button(TimeStampType.IN);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([booked, warnings]).toEqual([[TimeStampType.IN], []]);
+    });
+
+    it.each([
+      ['the device goes offline while it waits', 'offline'],
+      ['the awaited request fails once the device is offline', 'failed-offline'],
+    ])('%s: the tap is booked with the stored choice shown at the tap', async (_name, how) => {
+      online.next(true);
+      state.set('stored');
+      const { button: b } = button(TimeStampType.IN);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(1000);
+      if (how === 'offline') {
+        online.next(false);
+      } else {
+        online.next(false);
+        state.set('failed');
+        settle?.(false);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect([booked, warnings.map((w) => w.message)]).toEqual([[TimeStampType.IN], []]);
+      expect(bookedAt[0].toUTC().toISO()).toBe('2024-03-05T07:15:30.000Z');
+      // The configuration coming later books nothing more.
+      state.set('fresh');
+      settle?.(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(booked).toEqual([TimeStampType.IN]);
+    });
+
+    it.each([
+      ['with the same ids', 7],
+      ['with other ids', 8],
+    ])('the account changes while it waits (%s): nothing is booked into the other account, and the user is told', async (_name, id) => {
+      online.next(true);
+      state.set('stored');
+      const { button: b } = button(TimeStampType.IN);
+      b.postCaptureTime();
+      await vi.advanceTimersByTimeAsync(1000);
+      accountChanged.next();
+      current = choice(id);
+      state.set('fresh');
+      settle?.(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(booked).toEqual([]);
+      expect(warnings.map((w) => w.message)).toEqual(['BOOKING_ACCOUNT_CHANGED']);
+      expect(b.waiting()).toBe(false);
     });
 
     it.each([

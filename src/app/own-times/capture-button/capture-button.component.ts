@@ -4,7 +4,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, from, map, merge } from 'rxjs';
+import { AccountService } from '../../auth';
 import { DeviceService, StorageService, StyledAlertController, TimeStampType } from '../../shell';
 import { inWireZone } from '../../time-records';
 import { ClientService, OwnChoice } from '../../units';
@@ -52,6 +53,7 @@ export class CapturetimeButtonComponent {
 
   private readonly service = inject(TimerecordingService);
   private readonly clients = inject(ClientService);
+  private readonly accounts = inject(AccountService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly alerts = inject(AlertController);
@@ -77,8 +79,8 @@ export class CapturetimeButtonComponent {
     const state = this.clients.ownConfigState();
     if (state !== 'fresh') {
       const online = await firstValueFrom(this.device.isOnline());
-      // Offline the configuration stored at an earlier start counts; online this start's is awaited.
-      if (!online && state === 'stored') {
+      // Offline the configuration stored at an earlier start counts (also after this start's request failed); online this start's is awaited.
+      if (!online && (state === 'stored' || state === 'failed') && this.clients.getOwnBookingChoice()) {
         this.handOn(at);
         return;
       }
@@ -87,12 +89,27 @@ export class CapturetimeButtonComponent {
         return;
       }
       const tapped = this.clients.getOwnBookingChoice();
-      const fresh = await this.awaitFresh();
-      if (!fresh) {
-        await this.sayCannotBook();
+      // A tap belongs to the account it was made in: never booked into the one switched to meanwhile.
+      let accountChanged = false;
+      const watch = this.accounts.onAccountChanged().subscribe(() => (accountChanged = true));
+      let outcome: 'fresh' | 'failed' | 'offline';
+      try {
+        outcome = await this.awaitFresh();
+      } finally {
+        watch.unsubscribe();
+      }
+      if (accountChanged) {
+        await this.sayAccountChanged(at);
         return;
       }
       const current = this.clients.getOwnBookingChoice();
+      if (outcome !== 'fresh') {
+        // Gone offline while waiting: the stored configuration counts, as for a tap made offline.
+        const offlineNow = outcome === 'offline' || !(await firstValueFrom(this.device.isOnline()));
+        if (offlineNow && sameChoice(tapped, current)) this.handOn(at);
+        else await this.sayCannotBook();
+        return;
+      }
       // What the user saw at the tap is no longer offered: the tap stays, with the user's say.
       if (tapped && !sameChoice(tapped, current)) {
         if (current && (await this.confirmChangedChoice(at, current))) this.handOn(at);
@@ -113,16 +130,36 @@ export class CapturetimeButtonComponent {
     this.buttonClick.emit(true);
   }
 
-  private async awaitFresh(): Promise<boolean> {
+  private async awaitFresh(): Promise<'fresh' | 'failed' | 'offline'> {
     this.waiting.set(true);
     const toast = await this.toasts.create({ message: this.t('BOOKING_CONFIG_WAITING'), position: 'top', cssClass: 'booking-waits' });
     await toast.present();
     try {
-      return await this.clients.awaitFreshOwnConfiguration();
+      return await firstValueFrom(
+        merge(
+          from(this.clients.awaitFreshOwnConfiguration()).pipe(map((fresh): 'fresh' | 'failed' => (fresh ? 'fresh' : 'failed'))),
+          this.device.isOnline().pipe(
+            filter((online) => !online),
+            map(() => 'offline' as const),
+          ),
+        ),
+      );
     } finally {
       this.waiting.set(false);
       await toast.dismiss().catch(() => undefined);
     }
+  }
+
+  private async sayAccountChanged(at: DateTime): Promise<void> {
+    const alert = await this.styledAlerts.createWarning({
+      header: this.t('WARNING'),
+      message: this.translate.instant('BOOKING_ACCOUNT_CHANGED', {
+        kind: this.t(this.look()?.label ?? 'CLOCK_IN'),
+        time: inWireZone(at).toFormat('HH:mm'),
+      }) as string,
+      buttons: [this.t('OK')],
+    });
+    await alert.present();
   }
 
   /** Says why nothing is booked, and asks for the configuration again. */

@@ -357,6 +357,24 @@ describe('TaskQueueService', () => {
       expect(kit.sent).toHaveLength(1);
     });
 
+    it('a full device that also refuses to keep an unreadable stored entry aside: told, nothing written over it, stored once it has room', async () => {
+      kit.memory.data.set(KEY, JSON.stringify({ '4711:1': 'not json{' }));
+      const set = kit.memory.set.bind(kit.memory);
+      let full = true;
+      kit.memory.set = (key: string, value: unknown) =>
+        full ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value);
+      await start();
+      kit.online$.next(false);
+      queue.enqueue(booking());
+      await flush();
+      expect(kit.alerts.filter(([, text]) => text === 'QUEUE_NOT_STORED')).toHaveLength(1);
+      expect(JSON.parse(kit.memory.data.get(KEY) as string)).toEqual({ '4711:1': 'not json{' });
+      full = false;
+      await flush(TaskQueueService.STORE_RETRY_MS + 100);
+      expect(kit.stored()['4711:1'].undone).toHaveLength(1);
+      expect(JSON.parse(kit.memory.data.get(SetAsideService.STORAGE_KEY) as string)).not.toHaveLength(0);
+    });
+
     it('leaves out stored entries of an unknown kind and keeps working', async () => {
       const unknown = { ...storedBooking('2024-03-04T00:00:00.000Z'), TASK_TYPE: 'SOMETHING_ELSE' };
       kit.memory.data.set(KEY, JSON.stringify({ '4711:1': { undone: [unknown], done: [unknown] } }));

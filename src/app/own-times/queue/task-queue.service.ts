@@ -248,6 +248,8 @@ export class TaskQueueService implements OnDestroy {
         await this.setAside.add(aside);
       } catch (e) {
         this.errorHandler.handleError(e);
+        // Nothing is written over what could not be kept; what waits is held in memory, as when the queue write fails.
+        this.notStored(queue);
         return false;
       }
       stored[key] = queue.toTaskJsonQueue();
