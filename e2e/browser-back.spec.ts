@@ -150,7 +150,8 @@ test.describe('the day editor', () => {
   }) => {
     const modal = await openVoll(page);
     const rows = modal.getByTestId('cp-row');
-    await typeTime(rows.nth(0), 'end', '18:15');
+    // The second pair: the first ending at 18:15 would overlap it, and the stand-in refuses that.
+    await typeTime(rows.nth(1), 'end', '18:15');
     let release: () => void = () => undefined;
     const hold = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/webapi\/ClockingPairs/, async (route) => {

@@ -142,4 +142,50 @@ test.describe('the day editor against the stand-in', () => {
     expect(String(entry['start'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:00:00\.000Z$/);
     expect(await held(standin, request)).toContain(added);
   });
+  test('an added pair saved untouched whose answer was lost after storing: the retry finds it, the stand-in holds it once', async ({ page, standin, request }) => {
+    const modal = await openVoll(page);
+    const before = await held(standin, request);
+    await modal.getByTestId('edit-times-add').click();
+    await modal.getByTestId('edit-times-add-pair').click();
+    await expect(modal.getByTestId('cp-row')).toHaveCount(3);
+    const added = await shownTimes(modal.getByTestId('cp-row').nth(2));
+    let lost = false;
+    await page.route(/\/webapi\/ClockingPairs/, async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort();
+    });
+    await modal.getByTestId('edit-times-save').click();
+    expect((await closeAlerts(page)).join(' ')).toMatch(/nicht geantwortet/);
+    await expect(modal).toBeVisible();
+    await modal.getByTestId('edit-times-save').click();
+    await expect(modal).toHaveCount(0);
+    expect(await standin.requests('ClockingPairs', { method: 'POST' })).toHaveLength(1);
+    expect(await held(standin, request)).toEqual([...before, added].sort());
+  });
+
+  test('a read before the save that answers with a page, not the day: nothing is written, the next save writes', async ({ page, standin, request }) => {
+    const modal = await openVoll(page);
+    const rows = modal.getByTestId('cp-row');
+    const [secondStart] = (await shownTimes(rows.nth(1))).split('-');
+    await typeTime(rows.nth(1), 'end', '18:20');
+    let served = false;
+    await page.route(/\/webapi\/Time\/DayView/, async (route) => {
+      if (served) return route.fallback();
+      served = true;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body>Wartung</body></html>' });
+    });
+    await modal.getByTestId('edit-times-save').click();
+    const readTexts = await closeAlerts(page);
+    expect(readTexts).toHaveLength(1);
+    expect(readTexts[0]).toContain('fehlgeschlagen');
+    await expect(modal).toBeVisible();
+    expect(await standin.requests('ClockingPairs', { method: 'PUT' })).toHaveLength(0);
+    expect(await held(standin, request)).not.toContain(`${secondStart}-18:20`);
+    await modal.getByTestId('edit-times-save').click();
+    await expect(modal).toHaveCount(0);
+    expect(await standin.requests('ClockingPairs', { method: 'PUT' })).toHaveLength(1);
+    expect(await held(standin, request)).toContain(`${secondStart}-18:20`);
+  });
 });

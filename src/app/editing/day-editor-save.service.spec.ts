@@ -8,7 +8,7 @@ import { ApiService, UserService } from '../auth';
 import { MessageService, StyledAlertController, UserTimeZone } from '../shell';
 import { ClockingPair, DayTime, DayTimeJson, setWireZone } from '../time-records';
 import { UnitService } from '../units';
-import { DayEditorSaveService } from './day-editor-save.service';
+import { DAY_READ_TIMEOUT_MS, DayEditorSaveService } from './day-editor-save.service';
 import { DAY_EDITOR_SUPPORT, DayPauseRequest } from './services/day-editor-support.token';
 import { OWN_TIMES_REFRESH } from './services/own-times-refresh.token';
 
@@ -281,6 +281,25 @@ describe('DayEditorSaveService', () => {
       TestBed.inject(DAY_EDITOR_SUPPORT).reloadDay = () => Promise.reject(new HttpErrorResponse({ status: 500 }));
       expect(await saver.save(1800)).toBe('failed');
       expect([sent, alerts.length]).toEqual([[], 1]);
+    });
+
+    it('a read that never answers ends the save after a while: nothing sent, saving over, the next save writes', async () => {
+      vi.useFakeTimers();
+      try {
+        const { saver, rows } = editor();
+        rows()[0].setEnd(at('10:15'));
+        const support = TestBed.inject(DAY_EDITOR_SUPPORT);
+        support.reloadDay = () => new Promise<never>(() => undefined);
+        const saving = saver.save(1800);
+        await vi.advanceTimersByTimeAsync(DAY_READ_TIMEOUT_MS);
+        expect(await saving).toBe('failed');
+        expect([sent, alerts, saver.saving()]).toEqual([[], ['CP_CANNOT_BE_SAVED.MESSAGE\n\nTRANSPORT_FAILURE.NO_ANSWER'], false]);
+        support.reloadDay = () => Promise.resolve(read());
+        expect(await saver.save(1800)).toBe('saved');
+        expect(times(server.pairs)).toEqual(['08:00-10:15', '10:30-12:00']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

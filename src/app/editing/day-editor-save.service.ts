@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Duration } from 'luxon';
-import { Observable, filter, firstValueFrom, take } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, take, timeout } from 'rxjs';
 import { UserService } from '../auth';
 import { MessageService, StyledAlertController, dateTimeText, transportFailureText } from '../shell';
 import { ClockingPair, DayTime } from '../time-records';
@@ -27,6 +27,8 @@ import { ClockingPairService } from './services/clocking-pair.service';
 import { DAY_EDITOR_SUPPORT } from './services/day-editor-support.token';
 
 const hasUnit = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
+/** How long the read before a write may take: the editor cannot be closed while it saves. */
+export const DAY_READ_TIMEOUT_MS = 30_000;
 
 /** How a save ended, for the editor to show. */
 export type DayEditorSaveOutcome = 'saved' | 'failed' | 'changed-meanwhile';
@@ -335,13 +337,15 @@ export class DayEditorSaveService {
     if (!target || !day || !person || !bookingDay) return { changed: [], pauseSeconds };
     let fresh: DayTime | undefined;
     try {
-      fresh = await this.support.reloadDay({
+      const reading = this.support.reloadDay({
         personId: person.id,
         bookingDay,
         manager: target.manager,
         timesheetDayId: day.getTimeSheetDayId(),
         assignmentId: day.getAssignmentId(),
       });
+      // A read that never answers would hold the editor open and unclosable.
+      fresh = await firstValueFrom(from(reading).pipe(timeout(DAY_READ_TIMEOUT_MS)));
     } catch (e) {
       throw new DayEditorSaveError([transportFailureText(e, this.translate)]);
     }

@@ -255,11 +255,13 @@ export class EditTimesPageComponent implements OnInit {
   private addPair(asEvent: boolean): ClockingPair {
     const first = this.rows()[0];
     const booking = this.dayTime?.getBookingDay();
-    const costCenterId = first?.getCostCenter()?.id ?? -1;
+    // The first pair's cost centre with its name: the chooser shows it also when not offered.
+    const given = first?.getCostCenter();
+    const costCenter = given ? { id: given.id, name: given.name } : { id: -1, name: '' };
     // A day without pairs takes its own assignment.
     const assignmentId = first?.getAssignmentId() ?? this.dayTime?.getAssignmentId() ?? null;
     const pair = ClockingPair.create({
-      costCenter: { id: costCenterId, name: '' },
+      costCenter,
       start: booking,
       end: booking,
       wageTypeId: asEvent ? (first?.getWageTypeId() ?? null) : null,

@@ -207,6 +207,13 @@ describe('day editor save', () => {
     ]],
   ];
 
+  it('an added pair shows the first pair\u2019s cost centre by name, the one it is saved with', () => {
+    const editor = open(dayJson(three));
+    const added = editor.addClockingPair();
+    expect(added.getCostCenter()).toEqual(row(editor, 0).getCostCenter());
+    expect(added.getCostCenter()?.name).toBeTruthy();
+  });
+
   it.each(cases)('%s', async (_, day, change, requests) => {
     const editor = open(day);
     change(editor);

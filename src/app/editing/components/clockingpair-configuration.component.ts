@@ -195,7 +195,8 @@ export class ClockingpairConfigurationComponent implements OnInit {
     // For a booking the given cost centre only while the chosen assignment offers it.
     const own = this.costcenter;
     const input = costcenters.find((c) => c.id === own?.id);
-    const shown = input ?? (this.showGivenCostcenter && own ? own : undefined);
+    // -1 is a pair's "no cost centre": the web API fills in the default, so that is shown.
+    const shown = input ?? (this.showGivenCostcenter && own && own.id > 0 ? own : undefined);
     this.selectedCostcenter.set(shown ? { id: shown.id, name: shown.name } : assignment?.defaultCostcenter);
     this.costcenterOptions.set(costcenters.length > 1);
     this.applied.emit({ client: entry?.clientUnit, assignment, costcenter: this.selectedCostcenter() });

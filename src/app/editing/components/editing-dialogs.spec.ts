@@ -213,6 +213,7 @@ describe('editing dialogs', () => {
       ['pair: a cost centre its assignment does not offer is still shown', true, 10, ccB1, 'applied 1/10/201', 'B-K1'],
       ['pair: an assignment no longer offered keeps the pair\'s cost centre', true, 99, ccB1, 'applied 1/10/201', 'B-K1'],
       ['pair: without a cost centre the default', true, 10, undefined, 'applied 1/10/100', 'A-K'],
+      ['pair: the empty cost centre of an added pair (-1) shows the default', true, 10, { id: -1, name: '' }, 'applied 1/10/100', 'A-K'],
     ])('given %s', (_case, pairCostcenter, assignmentId, costcenter, applied, shown) => {
       const fixture = TestBed.createComponent(ClockingpairConfigurationComponent);
       fixture.componentRef.setInput('assignmentId', assignmentId);
