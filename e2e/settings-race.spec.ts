@@ -153,3 +153,46 @@ test("a language chosen while the new account's read is on its way stays in forc
   ]);
   expect(await standin.storedSettings(staff.accountId)).not.toHaveProperty('language', 'en');
 });
+
+test.describe('a language chosen while the sign-in read is on its way, whose save does not come back', () => {
+  for (const [kind, reply] of [
+    ['a server error', { status: 500, body: {} }],
+    ['a refusal with an unknown code', { body: { messageCode: 987, message: { messageText: 'Nein', childMessages: [] } } }],
+    ['an answer lost after the server stored it', 'lost'],
+  ] as const) {
+    test(`after ${kind} the read does not undo it, and the next start brings it to the server`, async ({ page, standin }) => {
+      await standin.settings(1001, { language: 'de', timeZone: 'Asia/Tokyo' });
+      const read = await holdSettingsReads(page);
+      await signIn(page, 'single', BOOKING_SCREEN);
+      await read.sent;
+      await openScreen(page, '/settings');
+      if (reply === 'lost') {
+        await page.route(
+          '**/webapi/Settings/Save',
+          async (route) => {
+            await route.fetch();
+            await route.abort();
+          },
+          { times: 1 },
+        );
+      } else {
+        await standin.script({ method: 'POST', path: 'Settings/Save', reply });
+      }
+      await page.getByTestId('settings-language').click();
+      await chooseInAlert(page, 'English');
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await waitForRequests(standin, 'Settings/Save', 1, 'POST');
+
+      read.release();
+      await openScreen(page, '/dev/timezone');
+      await expect(page.getByTestId('timezone-current')).toHaveText('Asia/Tokyo');
+      await expect(page.locator('timezone-page')).toContainText('Times are being captured in this timezone.');
+
+      await page.reload();
+      await expect.poll(() => standin.storedSettings(1001), { timeout: 15_000 }).toMatchObject({ language: 'en' });
+      await openScreen(page, '/settings');
+      await expect(page.getByTestId('settings-language-note')).toHaveText('en');
+      await expect(page.locator('ion-title').filter({ hasText: 'Settings' })).toBeVisible();
+    });
+  }
+});
