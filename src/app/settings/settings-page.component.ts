@@ -52,7 +52,8 @@ export class SettingsPageComponent implements OnInit {
     abbrev,
     token: `LANG_${abbrev.toUpperCase()}`,
   }));
-  readonly selectedLanguage = signal(this.settings.getCurrentLang());
+  // The translation service's language: the screens show it, also before the settings have taken over.
+  readonly selectedLanguage = signal(this.translate.getCurrentLang() || this.settings.getCurrentLang());
   readonly selectedTimeFormat = signal<TimeFormat>(TimeFormat.NORMAL);
 
   constructor() {
@@ -63,7 +64,7 @@ export class SettingsPageComponent implements OnInit {
       .subscribe((format) => this.selectedTimeFormat.set(format));
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.selectedLanguage.set(this.settings.getCurrentLang()));
+      .subscribe((event) => this.selectedLanguage.set(event.lang));
   }
 
   async selectLanguage(): Promise<void> {

@@ -279,6 +279,84 @@ describe('UserSettingsService', () => {
       void restarted;
     });
 
+    describe('a change and a read that cross', () => {
+      type Change = [setting: string, make: (s: UserSettingsService) => unknown, shown: (s: UserSettingsService, k: Kit) => string, old: string, chosen: string];
+      const settingsChanged: Change[] = [
+        ['language', (s) => s.saveLanguage('en'), (s) => s.getCurrentLang(), 'de', 'en'],
+        ['timeZone', (s) => s.saveTimeZone('Asia/Tokyo'), (s) => s.getTimeZone(), 'Europe/Berlin', 'Asia/Tokyo'],
+        ['timeFormat', (s) => s.saveTimeFormat(TimeFormat.INDUSTRIAL), (_s, k) => k.timeFormat$.value, 'normal', 'industrial'],
+      ];
+      // When the save is confirmed relative to the read: before its reply, after it, or never.
+      const orders = ['confirmed before the reply', 'confirmed after the reply', 'answer lost'] as const;
+      for (const [setting, make, shown, old, chosen] of settingsChanged) {
+        for (const order of orders) {
+          it(`${setting}: a read sent before the change keeps the change (${order}), which goes out once`, async () => {
+            const service = await started(kit);
+            kit.signedIn$.next(true);
+            await settle();
+            const [read] = kit.requests('Settings/Read');
+            await make(service);
+            await settle();
+            const [save] = kit.requests('Settings/Save');
+            if (order === 'confirmed before the reply') save.reply.next({ message: null });
+            if (order === 'answer lost') save.reply.error(new Error('lost'));
+            await settle();
+            read.reply.next({ settings: [{ setting, value: old }] });
+            await settle();
+            if (order === 'confirmed after the reply') save.reply.next({ message: null });
+            await settle();
+            expect(shown(service, kit)).toBe(chosen);
+            // A save still under way is not sent a second time; a lost one goes again with the read.
+            expect(kit.requests('Settings/Save')).toHaveLength(order === 'answer lost' ? 2 : 1);
+          });
+        }
+      }
+
+      it('a read sent after the server confirmed the change is taken as it comes', async () => {
+        const service = await started(kit);
+        kit.signedIn$.next(true);
+        await settle();
+        service.saveLanguage('en');
+        await settle();
+        kit.requests('Settings/Save')[0].reply.next({ message: null });
+        kit.requests('Settings/Read')[0].reply.next({ settings: [{ setting: 'language', value: 'de' }] });
+        await settle();
+        expect(service.getCurrentLang()).toBe('en');
+        // Changed since on another device: the next read's value holds.
+        kit.signedIn$.next(true);
+        await settle();
+        kit.requests('Settings/Read')[1].reply.next({ settings: [{ setting: 'language', value: 'de' }] });
+        await settle();
+        expect(service.getCurrentLang()).toBe('de');
+      });
+
+      it("after an account change the new account's read does not undo a change made for it meanwhile", async () => {
+        const service = await started(kit);
+        kit.signedIn$.next(true);
+        await settle();
+        kit.requests('Settings/Read')[0].reply.next({ settings: [{ setting: 'language', value: 'en' }] });
+        await settle();
+        kit.accountId = 2;
+        kit.accountChanged$.next();
+        await settle();
+        service.saveLanguage('de');
+        await settle();
+        const [save] = kit.requests('Settings/Save');
+        save.reply.next({ message: null });
+        kit.requests('Settings/Read')[1].reply.next({ settings: [{ setting: 'language', value: 'en' }] });
+        await settle();
+        expect(service.getCurrentLang()).toBe('de');
+        expect(kit.requests('Settings/Save')).toHaveLength(1);
+        // The change belongs to account 2 only: account 1's read is taken as it comes.
+        kit.accountId = 1;
+        kit.accountChanged$.next();
+        await settle();
+        kit.requests('Settings/Read')[2].reply.next({ settings: [{ setting: 'language', value: 'en' }] });
+        await settle();
+        expect(service.getCurrentLang()).toBe('en');
+      });
+    });
+
     it('owes a change only to the account it was made for', async () => {
       const service = await started(kit);
       service.saveLanguage('en');

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, OnDestroy, inject, signal } from '@angular/co
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Duration, IANAZone, Settings } from 'luxon';
-import { EMPTY, Observable, Subject, catchError, from, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, finalize, from, switchMap, take } from 'rxjs';
 import { AccountService, ApiService, AuthenticationService } from '../auth';
 import { WorkHours, WorkHoursApiResponse, WorkHoursJson } from '../own-times';
 import { noteWireZoneChange } from '../time-records';
@@ -27,6 +27,12 @@ export type ContractState = 'unknown' | 'loading' | 'available' | 'none' | 'fail
 export interface UserSetting {
   setting: string;
   value: string;
+}
+
+/** A setting the user changed in this run; `confirmedAt` is the tick at which the server confirmed it. */
+interface UserChange {
+  value: string;
+  confirmedAt?: number;
 }
 
 type DurationField = 'workHoursMo' | 'workHoursTu' | 'workHoursWe' | 'workHoursTh' | 'workHoursFr' | 'workHoursSa' | 'workHoursSu';
@@ -92,6 +98,12 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
   private contractState: ContractState = 'unknown';
   /** Each write of the local entry waits for the one before, so none overwrites another's field. */
   private writes: Promise<void> = Promise.resolve();
+  /** Orders reads against confirmations: each read sent and each change confirmed takes the next tick. */
+  private tick = 0;
+  /** The user's changes of this run, by account and setting. */
+  private readonly changes = new Map<number, Map<string, UserChange>>();
+  /** Saves under way, by account and setting, with the value each carries. */
+  private readonly inFlight = new Map<string, string>();
   /** true: read after an account change, whose values replace the previous account's. */
   private readonly reads$ = new Subject<boolean>();
   /** Moves on at every change of the office hours, their distribution or the contract read, for the screens. */
@@ -106,16 +118,17 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
         switchMap((afterAccountChange) =>
           this.accounts.getCurrentAccountId().pipe(
             take(1),
-            switchMap((accountId) =>
-              this.api.get('Settings/Read', undefined, { accountId }).pipe(
+            switchMap((accountId) => {
+              const sentAt = ++this.tick;
+              return this.api.get('Settings/Read', undefined, { accountId }).pipe(
                 take(1),
                 catchError((e: unknown) => {
                   this.errorHandler.handleError(e);
                   return EMPTY;
                 }),
-                switchMap((body) => from(this.takeSettings(body, afterAccountChange, accountId))),
-              ),
-            ),
+                switchMap((body) => from(this.takeSettings(body, afterAccountChange, accountId, sentAt))),
+              );
+            }),
           ),
         ),
       )
@@ -393,7 +406,7 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     this.reads$.next(true);
   }
 
-  private async takeSettings(body: unknown, afterAccountChange: boolean, accountId: number): Promise<void> {
+  private async takeSettings(body: unknown, afterAccountChange: boolean, accountId: number, sentAt: number): Promise<void> {
     const list = (body as { settings?: unknown } | null)?.settings;
     if (!Array.isArray(list)) return;
     const entries = list.filter(
@@ -405,8 +418,14 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
     // A change the server has not confirmed is newer than what it holds: it stays in force and goes again.
     const pending = await this.pendingOf(accountId);
     Object.assign(map, pending);
+    // A read sent before the server confirmed a change of this run may carry the older value.
+    for (const [key, change] of this.changes.get(accountId) ?? []) {
+      if (change.confirmedAt === undefined || change.confirmedAt > sentAt) map[key] = change.value;
+    }
     this.applyUserSettings(map, afterAccountChange);
-    for (const [key, value] of Object.entries(pending)) this.sendPending(accountId, key, value);
+    for (const [key, value] of Object.entries(pending)) {
+      if (this.inFlight.get(`${accountId}:${key}`) !== value) this.sendPending(accountId, key, value);
+    }
   }
 
   /**
@@ -418,6 +437,9 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
       .getCurrentAccountId()
       .pipe(take(1))
       .subscribe((accountId) => {
+        const made = this.changes.get(accountId) ?? new Map<string, UserChange>();
+        made.set(key, { value });
+        this.changes.set(accountId, made);
         void this.updatePending(accountId, (owed) => (owed[key] = value))
           .catch(() => undefined)
           .then(() => this.sendPending(accountId, key, value));
@@ -425,14 +447,21 @@ export class UserSettingsService implements CurrentLanguage, UserTimeZone, OnDes
   }
 
   private sendPending(accountId: number, key: string, value: string): void {
+    const slot = `${accountId}:${key}`;
+    this.inFlight.set(slot, value);
+    const done = () => {
+      if (this.inFlight.get(slot) === value) this.inFlight.delete(slot);
+    };
     this.saveSettingToAPI(key, value, accountId)
-      .pipe(take(1))
+      .pipe(take(1), finalize(done))
       .subscribe({
         next: (body) => {
           if (new ApiResponse(body).hasError()) {
             void this.showSaveFailed();
             return;
           }
+          const change = this.changes.get(accountId)?.get(key);
+          if (change?.value === value && change.confirmedAt === undefined) change.confirmedAt = ++this.tick;
           // A later change of the same setting stays owed.
           void this.updatePending(accountId, (owed) => {
             if (owed[key] === value) delete owed[key];
