@@ -251,12 +251,19 @@ export class AuthenticationService {
 
   openURLInAppBrowser(url: string): void {
     const browser = this.browser.open(url);
+    let redirected = false;
     browser.loadStop.subscribe(() => browser.show());
     browser.loadStart.subscribe((address) => {
       if (this.checkAuthByUrl(address, browser)) {
+        redirected = true;
         browser.hide();
         browser.close();
       }
+    });
+    // Closed by the user before the sign-in came back: else nothing would be left on screen but
+    // the splash, so the user is asked to sign in again.
+    browser.exit.subscribe(() => {
+      if (!redirected) this.injector.get(SignInNoticeService).show(() => void this.login());
     });
   }
 

@@ -13,6 +13,7 @@ import {
 } from '../shell';
 import { FakeInAppBrowser, settle } from '../shell/testing/fake-in-app-browser';
 import { AuthenticationService } from './authentication.service';
+import { SignInNoticeService } from './sign-in-notice.service';
 
 // The sign-in road on the phone, through the real in-app browser adapter and a fake of its plugin.
 describe('AuthenticationService on the phone', () => {
@@ -66,6 +67,8 @@ describe('AuthenticationService on the phone', () => {
     };
 
     it('opens hidden, shows each loaded page, closes at the redirect and hands its code over', async () => {
+      const notice = { show: vi.fn() };
+      TestBed.overrideProvider(SignInNoticeService, { useValue: notice });
       await startLogin();
       expect(plugin.opened).toEqual([
         expect.objectContaining({
@@ -99,6 +102,7 @@ describe('AuthenticationService on the phone', () => {
 
       exchanged.next({ isAuthenticated: true });
       await settle();
+      expect(notice.show).not.toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledWith(
         '/login?code=c0de&state=s1&iss=https%3A%2F%2Fid.example.org',
         {
@@ -111,11 +115,14 @@ describe('AuthenticationService on the phone', () => {
       expect(plugin.listening()).toBe(0);
     });
 
-    it('a user who closes the window leaves nothing running, and the next login opens a new one', async () => {
+    it('a user who closes the window leaves nothing running, is asked to sign in again, and the next login opens a new one', async () => {
+      const notice = { show: vi.fn() };
+      TestBed.overrideProvider(SignInNoticeService, { useValue: notice });
       await startLogin();
       plugin.emit('browserPageLoaded', { id: 'w1' });
       plugin.emit('closeEvent', { id: 'w1', url: AUTHORIZE });
       await settle();
+      expect(notice.show).toHaveBeenCalledTimes(1);
       expect(plugin.listening()).toBe(0);
       expect(oidc.checkAuth).toHaveBeenCalledTimes(1); // only the start's own sign-in test
       expect(navigate).not.toHaveBeenCalled();
