@@ -1,5 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The local stand-ins speak plain HTTP, which Android refuses unless the sync allows it
+// (HV_LOCAL=1 npm run cap -- sync); the production build never gets this.
+const localStandIns = process.env['HV_LOCAL'] === '1';
+
 const config: CapacitorConfig = {
   appId: 'de.horavel.app',
   appName: 'Horavel',
@@ -10,7 +14,9 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     iosScheme: 'capacitor',
+    ...(localStandIns ? { cleartext: true } : {}),
   },
+  ...(localStandIns ? { android: { allowMixedContent: true } } : {}),
   plugins: {
     SplashScreen: {
       // The first screen with data hides it.

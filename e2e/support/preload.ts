@@ -8,9 +8,10 @@ import { expect } from './fixtures';
 const BUILT = path.resolve(__dirname, '../../dist/horavel/browser');
 /**
  * What the kit loads only on another platform (the iOS page transition, the status-bar tap of a
- * phone) and the icon element's own loader, which the kit's controls do not use.
+ * phone), the icon element's own loader, which the kit's controls do not use, and the web
+ * versions of the two plugins that only the phone calls (in-app browser, app launcher).
  */
-const ELSEWHERE = /export\{[^}]*\bas (iosTransitionAnimation|startStatusTap|ion_icon)\b/;
+const ELSEWHERE = /export\{[^}]*\bas (iosTransitionAnimation|startStatusTap|ion_icon|InAppBrowserWeb|AppLauncherWeb)\b/;
 
 /** Every script of the build: the start script and every screen's and dialog's chunk. */
 export const SCRIPTS = readdirSync(BUILT).filter(

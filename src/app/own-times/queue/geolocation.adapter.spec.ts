@@ -17,13 +17,16 @@ describe('GeolocationAdapter on the phone', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['prompt', 'prompt'],
+    ['granted', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+    ['prompt', 'prompt', 'prompt'],
     // Android asks again after a first refusal: still a question, not a refusal.
-    ['prompt-with-rationale', 'prompt'],
-  ])('the permission %s counts as %s', async (location, state) => {
-    plugin.checkPermissions.mockResolvedValue({ location, coarseLocation: location });
+    ['prompt-with-rationale', 'prompt-with-rationale', 'prompt'],
+    // Android 12+: the user allowed the approximate position only, which the plugin still serves.
+    ['denied', 'granted', 'granted'],
+    ['prompt-with-rationale', 'granted', 'granted'],
+  ])('the permission %s with the approximate one %s counts as %s', async (location, coarseLocation, state) => {
+    plugin.checkPermissions.mockResolvedValue({ location, coarseLocation });
     expect(await TestBed.inject(GeolocationAdapter).checkPermission()).toBe(state);
   });
 

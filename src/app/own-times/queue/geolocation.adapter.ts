@@ -37,9 +37,10 @@ export class GeolocationAdapter {
   async checkPermission(): Promise<LocationPermissionState> {
     if (this.platform.isNative()) {
       const status = await this.geolocation.checkPermissions();
-      return status.location === 'granted' || status.location === 'denied'
-        ? status.location
-        : 'prompt';
+      // Android 12 lets the user allow the approximate position only: the plugin then still
+      // gives a fix, though the precise permission reads as refused.
+      if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+      return status.location === 'denied' ? 'denied' : 'prompt';
     }
     if (!navigator.permissions?.query) return 'prompt';
     const status = await navigator.permissions.query({ name: 'geolocation' });

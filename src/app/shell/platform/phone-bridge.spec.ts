@@ -90,7 +90,7 @@ describe('the phone bridge', () => {
     expect(seen).toEqual(['pause', 'resume']);
   });
 
-  it.each(['android', 'web'] as Where[])('on %s: status bar, splash screen and app exit', (where) => {
+  it.each(['android', 'ios', 'web'] as Where[])('on %s: status bar, splash screen and app exit', (where) => {
     setup(where);
     const replace = vi.fn();
     vi.stubGlobal('location', { ...window.location, origin: 'http://app.test', replace });
@@ -104,8 +104,10 @@ describe('the phone bridge', () => {
     expect(statusBar.setBackgroundColor.mock.calls).toEqual(phone ? [[{ color: '#3c80b7' }]] : []);
     expect(splash.show.mock.calls).toEqual(phone ? [[{ autoHide: false }]] : []);
     expect(splash.hide).toHaveBeenCalledTimes(phone ? 1 : 0);
-    expect(app.exitApp).toHaveBeenCalledTimes(phone ? 1 : 0);
-    expect(replace.mock.calls).toEqual(phone ? [] : [['http://app.test/']]);
+    // iOS lets no app end itself (the plugin rejects the call): the app starts anew there.
+    const exits = where === 'android';
+    expect(app.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(replace.mock.calls).toEqual(exits ? [] : [['http://app.test/']]);
   });
 
   it('a status bar the phone cannot colour (Android 15) is no failure', () => {
