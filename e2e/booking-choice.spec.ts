@@ -30,7 +30,7 @@ async function queuedBookings(page: Page): Promise<{ undone: number; done: numbe
   const queues = (typeof raw === 'string' ? JSON.parse(raw) : raw ?? {}) as Record<string, { undone?: unknown; done?: unknown }>;
   const bookings = (list: unknown) =>
     Object.values((list ?? {}) as Record<string, { TASK_TYPE?: string }>).filter((t) => t?.TASK_TYPE === 'CAPTURE_TIME').length;
-  return Object.values(queues).reduce(
+  return Object.values(queues).reduce<{ undone: number; done: number }>(
     (sum, q) => ({ undone: sum.undone + bookings(q.undone), done: sum.done + bookings(q.done) }),
     { undone: 0, done: 0 },
   );

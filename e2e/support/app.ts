@@ -18,7 +18,11 @@ export async function signIn(
 
 /** Opens the side menu from the current screen's menu button. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  // Looked up afresh on each try: during a page change the leaving page's button is still
+  // visible, and a click held on it would wait for ever once that page is hidden.
+  await expect(async () => {
+    await page.locator('ion-router-outlet ion-menu-button:visible').first().click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   // Open only once its animation has ended; a press before that reaches the screen below.
   await expect
     .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()))
