@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { expect, test } from './support/fixtures';
-import { goInApp, signIn, waitForRequests } from './support/app';
+import { goInApp, seedStoredQueues, signIn, waitForRequests } from './support/app';
 import { login } from './support/login';
 import type { BookingRule, ScriptRule, Standin } from './support/standin';
 
@@ -126,22 +126,7 @@ test.describe('the answer to a booking', () => {
 test.describe('stored bookings that this app cannot send', () => {
   /** Writes the queue store as an older or newer app version may have left it: the map itself, not its text. */
   async function seedQueue(page: Page, value: unknown) {
-    // A page of the app's origin on which the app does not run, so nothing writes over it.
-    await page.goto('/assets/i18n/de.json');
-    await page.evaluate(
-      (stored) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(stored, 'storedTaskQueues');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      value,
-    );
+    await seedStoredQueues(page, value);
   }
 
   const berlin = (d: DateTime) => d.setZone('Europe/Berlin').toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/app';
+import { seedStoredQueues, signIn } from './support/app';
 
 const ACCOUNT = 1001;
 const PERSON = 501;
@@ -102,22 +102,7 @@ test.describe('queue values written as JSON text', () => {
   };
 
   async function seed(page: Page, value: string) {
-    // A page of the app's origin on which the app does not run, so nothing writes over it.
-    await page.goto('/assets/i18n/de.json');
-    await page.evaluate(
-      (stored) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(stored, 'storedTaskQueues');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      value,
-    );
+    await seedStoredQueues(page, value);
     await page.goto('/');
     await expect(page).toHaveURL(BOOKING_SCREEN, { timeout: 15_000 });
   }

@@ -6,24 +6,16 @@ import { DateTime } from 'luxon';
 
 import { goInApp, signIn } from './support/app';
 import { expectAccessible } from './support/axe';
-import { WEBAPI_BASE, WEBAPI_ORIGIN } from './support/env';
-import { editor, settled, typeTime } from './support/editor';
+import { WEBAPI_ORIGIN } from './support/env';
+import { editor, heldPairs, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
 const VOLL = 531;
 
 /** The pairs of a person's day as the stand-in answers them now ("HH:mm-HH:mm", Berlin), sorted. */
-async function held(standin: Standin, request: APIRequestContext, personId = VOLL): Promise<string[]> {
-  // The app's own last list request, sent again with its headers: the stand-in's answer is what it holds.
-  const [last] = (await standin.requests('Time/DayView')).slice(-1);
-  const headers = Object.fromEntries(
-    Object.entries(last.headers).filter(([k]) => ['authorization', 'hv-account-id', 'appversion', 'apptype'].includes(k)),
-  );
-  const reply = await request.get(`${WEBAPI_BASE}/${last.path}`, { headers, params: last.query });
-  const body = (await reply.json()) as { times: { person: { id: number }; clockingPairs: { start: string | null; end: string | null }[] }[] };
-  const hhmm = (t: string | null) => (t ? DateTime.fromISO(t).setZone('Europe/Berlin').toFormat('HH:mm') : '--');
-  return (body.times.find((t) => t.person.id === personId)?.clockingPairs ?? []).map((p) => `${hhmm(p.start)}-${hhmm(p.end)}`).sort();
+function held(standin: Standin, request: APIRequestContext, personId = VOLL): Promise<string[]> {
+  return heldPairs(standin, request, personId);
 }
 
 /** What the rows of the editor show, sorted, leaving out rows without times. */

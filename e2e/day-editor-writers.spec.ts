@@ -6,8 +6,7 @@ import { DateTime } from 'luxon';
 
 import { signIn } from './support/app';
 import { expectAccessible } from './support/axe';
-import { WEBAPI_BASE } from './support/env';
-import { editor, settled, typeTime } from './support/editor';
+import { editor, heldPairs, settled, typeTime } from './support/editor';
 import { expect, test } from './support/fixtures';
 import type { Standin } from './support/standin';
 
@@ -16,15 +15,8 @@ const VOLL = 531;
 test.use({ timezoneId: 'Asia/Tokyo' });
 
 /** The pairs of Voll's day as the stand-in answers them now ("HH:mm-HH:mm", Berlin), sorted. */
-async function held(standin: Standin, request: APIRequestContext): Promise<string[]> {
-  const [last] = (await standin.requests('Time/DayView')).slice(-1);
-  const headers = Object.fromEntries(
-    Object.entries(last.headers).filter(([k]) => ['authorization', 'hv-account-id', 'appversion', 'apptype'].includes(k)),
-  );
-  const reply = await request.get(`${WEBAPI_BASE}/${last.path}`, { headers, params: last.query });
-  const body = (await reply.json()) as { times: { person: { id: number }; clockingPairs: { start: string | null; end: string | null }[] }[] };
-  const hhmm = (t: string | null) => (t ? DateTime.fromISO(t).setZone('Europe/Berlin').toFormat('HH:mm') : '--');
-  return (body.times.find((t) => t.person.id === VOLL)?.clockingPairs ?? []).map((p) => `${hhmm(p.start)}-${hhmm(p.end)}`).sort();
+function held(standin: Standin, request: APIRequestContext): Promise<string[]> {
+  return heldPairs(standin, request, VOLL);
 }
 
 async function shownTimes(row: Locator): Promise<string> {

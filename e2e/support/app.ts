@@ -68,6 +68,25 @@ export function readStored(page: Page, key: string): Promise<unknown> {
  * Waits until the app's key-value store holds the keys. The app writes without waiting, and a
  * reload before a write has gone through starts without it.
  */
+/** Writes the stored queues before the app runs: on a page of the app's origin on which it does not run, so nothing writes over it. */
+export async function seedStoredQueues(page: Page, value: unknown): Promise<void> {
+  await page.goto('/assets/i18n/de.json');
+  await page.evaluate(
+    (stored) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(stored, 'storedTaskQueues');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    value,
+  );
+}
+
 export async function waitForStored(page: Page, ...keys: string[]): Promise<void> {
   await expect
     .poll(
